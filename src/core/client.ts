@@ -1,0 +1,89 @@
+import type { Clock } from './clock';
+import type { AppConfig } from './config';
+import type { AppContext, Session } from './context';
+import { Navigator } from './navigation/Navigator';
+import type { ScreenModule } from './navigation/ScreenModule';
+import type { FrameName, ScreenName } from './navigation/screens';
+import type { Platform } from './platform/Platform';
+import { Calls } from './service/Calls';
+import { ServiceClient } from './service/ServiceClient';
+import { checkstaffstatus } from './session/accountRecheck';
+import { ConnectivityWatch } from './session/connectivity';
+import { logout } from './session/logout';
+import { homeScreen, startScreen } from './session/startScreen';
+import { SettingsStore } from './store/SettingsStore';
+import type { UiPort } from './ui/definitions';
+import { errorToast } from './ui/toasts';
+
+export interface ClientParts {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly ui: UiPort;
+  readonly clock: Clock;
+  loadScreen(name: ScreenName): Promise<ScreenModule>;
+  loadFrame(name: FrameName): Promise<ScreenModule>;
+}
+
+const SPLASH_DELAY_MS = 100;
+const FAULT_TEXT = 'Something went wrong on this screen. Please go back and try again.';
+
+/** Builds the client from its parts, runs the start-up steps and opens the first screen. */
+export async function startClient(parts: ClientParts): Promise<AppContext> {
+  const { config, platform, ui, clock } = parts;
+  const store = await SettingsStore.open(platform.keyValue, platform.secureStorage);
+  const service = new Calls(new ServiceClient(platform.http, config), ui);
+  const exit = (): void => platform.shell.exit();
+
+  // The context is complete before any screen is built; screens get it whole.
+  let context: AppContext | undefined;
+  const contextOf = (): AppContext => {
+    if (context === undefined) throw new Error('The client is not started yet.');
+    return context;
+  };
+
+  const nav = new Navigator({
+    buildScreen: async (name, params) => {
+      const module = await parts.loadScreen(name);
+      return { controller: module.create(contextOf(), params), view: module.view };
+    },
+    buildFrame: async (name) => {
+      const module = await parts.loadFrame(name);
+      return { controller: module.create(contextOf(), {}), view: module.view };
+    },
+    readStore: (key) => store.get(key),
+    confirmClose: () => ui.confirm({ title: '', message: 'Are you sure close the App?' }),
+    exit,
+    reportFault: () => errorToast(ui, FAULT_TEXT),
+  });
+
+  const reload = (): void => {
+    connectivity.uninstall();
+    void nav.reload();
+  };
+  const connectivity = new ConnectivityWatch({ network: platform.network, ui, reload, exit });
+
+  const session: Session = {
+    recheckAccount: () => void checkstaffstatus({ service, store, ui, exit }),
+    watchConnectivity: () => connectivity.install(),
+    logout: (role) => logout({ service, store, ui, nav }, role),
+    reload,
+    openHome: () => void nav.open(homeScreen(store)),
+    exit,
+  };
+  context = { config, service, store, nav, ui, platform, clock, session };
+
+  await settleShell(platform);
+  platform.shell.onBack(() => {
+    if (!ui.takeBack()) nav.back();
+  });
+  await nav.open(startScreen(store));
+  return context;
+}
+
+/** Splash, keyboard and status bar: each step is the platform's to refuse, none stops the start. */
+async function settleShell({ shell }: Platform): Promise<void> {
+  const attempt = (step: () => Promise<void>): Promise<void> => step().catch(() => undefined);
+  setTimeout(() => void attempt(() => shell.hideSplash()), SPLASH_DELAY_MS);
+  await attempt(() => shell.settleKeyboard());
+  await attempt(() => shell.lightStatusBar());
+}

@@ -1,0 +1,35 @@
+import type { Clock } from './clock';
+import type { AppConfig } from './config';
+import type { Navigator } from './navigation/Navigator';
+import type { Platform } from './platform/Platform';
+import type { Calls } from './service/Calls';
+import type { SettingsStore } from './store/SettingsStore';
+import type { UiPort } from './ui/definitions';
+
+/** Everything a screen's logic may use, handed to it when it is built. */
+export interface AppContext {
+  readonly config: AppConfig;
+  readonly service: Calls;
+  readonly store: SettingsStore;
+  readonly nav: Navigator;
+  readonly ui: UiPort;
+  readonly platform: Platform;
+  readonly clock: Clock;
+  /** Session-wide operations that several screens start. */
+  readonly session: Session;
+}
+
+export interface Session {
+  /** `checkstaffstatus`: signs the stored Manager in again in the background. */
+  recheckAccount(): void;
+  /** `internectCheck`: asks to reload or close when the device goes offline. */
+  watchConnectivity(): void;
+  /** Clears the store and returns to the role chooser, after a confirmation. */
+  logout(role: 'manager' | 'authority'): Promise<void>;
+  /** Rebuilds every screen and reopens the one in front. */
+  reload(): void;
+  /** Opens the signed-in role's home (the title logo). */
+  openHome(): void;
+  /** Ends the client. */
+  exit(): void;
+}

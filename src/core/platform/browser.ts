@@ -1,0 +1,41 @@
+import type { AppConfig } from '../config';
+import { BrowserWindow } from './browser/browser';
+import { BrowserCamera } from './camera/browser';
+import { BrowserDevice } from './device/browser';
+import { BrowserFiles } from './files/browser';
+import { BrowserGeocoder } from './geocoder/browser';
+import { FetchHttp } from './http/fetch';
+import { BrowserKeyValue } from './keyvalue/browser';
+import { BrowserLocation } from './location/browser';
+import { BrowserNetwork } from './network/browser';
+import { BrowserOrientation } from './orientation/browser';
+import { BrowserPermissions } from './permissions/browser';
+import type { Platform } from './Platform';
+import { BrowserPush } from './push/browser';
+import { BrowserSecureStorage } from './securestorage/browser';
+import { BrowserShell } from './shell/browser';
+import { BrowserUpload } from './upload/browser';
+
+/**
+ * The desktop or phone browser: every device feature has a stand-in, so that each screen can
+ * be used against the reference service (its reverse geocoder and development push channel).
+ */
+export function createBrowserPlatform(config: AppConfig, onClosed: () => void): Platform {
+  return {
+    http: new FetchHttp(),
+    upload: new BrowserUpload(),
+    keyValue: new BrowserKeyValue(),
+    secureStorage: new BrowserSecureStorage(),
+    camera: new BrowserCamera(),
+    files: new BrowserFiles(),
+    device: new BrowserDevice(),
+    location: new BrowserLocation(),
+    geocoder: new BrowserGeocoder(config),
+    permissions: new BrowserPermissions(),
+    orientation: new BrowserOrientation(),
+    push: new BrowserPush(config),
+    network: new BrowserNetwork(),
+    browser: new BrowserWindow(),
+    shell: new BrowserShell(onClosed),
+  };
+}

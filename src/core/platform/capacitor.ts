@@ -1,0 +1,36 @@
+import { CapacitorBrowser } from './browser/capacitor';
+import { CapacitorCamera } from './camera/capacitor';
+import { CapacitorDevice } from './device/capacitor';
+import { CapacitorFiles } from './files/capacitor';
+import { CapacitorGeocoder } from './geocoder/capacitor';
+import { FetchHttp } from './http/fetch';
+import { CapacitorKeyValue } from './keyvalue/capacitor';
+import { CapacitorLocation } from './location/capacitor';
+import { CapacitorNetwork } from './network/capacitor';
+import { CapacitorOrientation } from './orientation/capacitor';
+import { CapacitorPermissions } from './permissions/capacitor';
+import type { Platform } from './Platform';
+import { CapacitorPush } from './push/capacitor';
+import { CapacitorSecureStorage } from './securestorage/capacitor';
+import { CapacitorShell } from './shell/capacitor';
+import { CapacitorUpload } from './upload/capacitor';
+
+export function createCapacitorPlatform(): Platform {
+  return {
+    http: new FetchHttp(),
+    upload: new CapacitorUpload(),
+    keyValue: new CapacitorKeyValue(),
+    secureStorage: new CapacitorSecureStorage(),
+    camera: new CapacitorCamera(),
+    files: new CapacitorFiles(),
+    device: new CapacitorDevice(),
+    location: new CapacitorLocation(),
+    geocoder: new CapacitorGeocoder(),
+    permissions: new CapacitorPermissions(),
+    orientation: new CapacitorOrientation(),
+    push: new CapacitorPush(),
+    network: new CapacitorNetwork(),
+    browser: new CapacitorBrowser(),
+    shell: new CapacitorShell(),
+  };
+}

@@ -1,0 +1,12 @@
+import type { FilesPort } from './definitions';
+
+// Stand-in until the real implementation lands; it says plainly that it is missing.
+export class BrowserFiles implements FilesPort {
+  move(): Promise<never> {
+    return Promise.reject(new Error('BrowserFiles: not available in this build yet.'));
+  }
+
+  copy(): Promise<never> {
+    return Promise.reject(new Error('BrowserFiles: not available in this build yet.'));
+  }
+}

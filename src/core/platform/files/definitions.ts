@@ -1,0 +1,15 @@
+/** A file in the client's private data directory. */
+export interface StoredFile {
+  /** The file's name inside the data directory. */
+  readonly name: string;
+  /** An address that an <img> can show and the Upload port can read. */
+  readonly url: string;
+}
+
+/** The client's private data directory. */
+export interface FilesPort {
+  /** Moves the file at `sourcePath` into the data directory under `name`. */
+  move(sourcePath: string, name: string): Promise<StoredFile>;
+  /** Copies the file at `sourcePath` into the data directory under `name`. */
+  copy(sourcePath: string, name: string): Promise<StoredFile>;
+}

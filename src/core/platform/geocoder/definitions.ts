@@ -1,0 +1,22 @@
+import type { Position } from '../location/definitions';
+
+export interface GeocodedAddress {
+  readonly subThoroughfare?: string;
+  readonly thoroughfare?: string;
+  readonly subLocality?: string;
+  readonly locality?: string;
+  readonly postalCode?: string;
+  readonly administrativeArea?: string;
+  readonly countryName?: string;
+}
+
+export interface GeocoderOptions {
+  /** The device's language tag. */
+  readonly locale: string;
+  readonly maxResults: number;
+}
+
+/** Reverse geocoding: a position to an ordered list of addresses, nearest first. */
+export interface GeocoderPort {
+  reverse(position: Position, options: GeocoderOptions): Promise<GeocodedAddress[]>;
+}

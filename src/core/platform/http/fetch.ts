@@ -1,0 +1,29 @@
+import { HttpFailure, type HttpPort, type HttpRequest, type HttpResponse } from './definitions';
+
+/**
+ * `fetch` serves both builds: the browser's, and the native web view's, which Capacitor's
+ * HTTP bridge routes natively when it is enabled in capacitor.config.ts.
+ */
+export class FetchHttp implements HttpPort {
+  async post(request: HttpRequest): Promise<HttpResponse> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), request.timeoutMs);
+    try {
+      const response = await fetch(request.url, {
+        method: 'POST',
+        headers: request.headers,
+        body: request.body,
+        signal: controller.signal,
+      });
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        body: await response.text(),
+      };
+    } catch {
+      throw new HttpFailure(controller.signal.aborted ? 'timeout' : 'offline');
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

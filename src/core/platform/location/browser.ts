@@ -1,0 +1,16 @@
+import type { LocationPort } from './definitions';
+
+// Stand-in until the real implementation lands; it says plainly that it is missing.
+export class BrowserLocation implements LocationPort {
+  servicesEnabled(): Promise<never> {
+    return Promise.reject(new Error('BrowserLocation: not available in this build yet.'));
+  }
+
+  openSettings(): Promise<never> {
+    return Promise.reject(new Error('BrowserLocation: not available in this build yet.'));
+  }
+
+  currentPosition(): Promise<never> {
+    return Promise.reject(new Error('BrowserLocation: not available in this build yet.'));
+  }
+}

@@ -1,0 +1,72 @@
+import type { UiPort } from '../ui/definitions';
+import { errorToast } from '../ui/toasts';
+import type { ReplyValue } from './decode';
+import { isEmptyReply } from './replies';
+import { ServiceFailure, type Fields, type ServiceClient } from './ServiceClient';
+
+export const ADMIN_ERROR = 'Error Please Contact System Admin';
+
+export interface CallOptions {
+  /** Show the busy overlay while the call is in flight (the default). */
+  readonly busy?: boolean;
+  /**
+   * Hand every reply back as it came and tell the user nothing, not even of a failure: for
+   * the calls whose outcome does not matter to the user (token registration).
+   */
+  readonly quiet?: boolean;
+}
+
+/** What the user is told when a call produced no reply. */
+export function failureMessage(failure: ServiceFailure): string {
+  switch (failure.kind) {
+    case 'offline':
+      return 'No connection to the service. Please check your connection and try again.';
+    case 'timeout':
+      return 'The service did not answer in time. Please try again.';
+    case 'status':
+      return `The service reported a problem (${failure.status ?? 'unknown'}). Please try again later.`;
+    case 'unparsable':
+      return 'The service sent a reply that could not be read. Please try again later.';
+  }
+}
+
+/**
+ * The handling every screen shares: the overlay around the call, a clear message for a
+ * failed call, and the empty reply answered before the screen sees anything. A screen gets
+ * undefined for both and only handles replies that carry meaning.
+ */
+export class Calls {
+  constructor(
+    private readonly client: ServiceClient,
+    private readonly ui: UiPort,
+  ) {}
+
+  async call(
+    endpoint: string,
+    fields: Fields,
+    options: CallOptions = {},
+  ): Promise<ReplyValue | undefined> {
+    const busy = options.busy ?? true;
+    if (busy) this.ui.showBusy();
+    let reply: ReplyValue;
+    try {
+      reply = await this.client.post(endpoint, fields);
+    } catch (error) {
+      if (busy) this.ui.hideBusy();
+      if (!(error instanceof ServiceFailure)) throw error;
+      if (!options.quiet) errorToast(this.ui, failureMessage(error));
+      return undefined;
+    }
+    if (busy) this.ui.hideBusy();
+    if (options.quiet) return reply;
+    if (isEmptyReply(reply)) {
+      errorToast(this.ui, ADMIN_ERROR);
+      return undefined;
+    }
+    return reply;
+  }
+
+  address(endpoint: string): string {
+    return this.client.address(endpoint);
+  }
+}

@@ -1,0 +1,71 @@
+import type { KeyValuePort } from '../platform/keyvalue/definitions';
+import type { SecureStoragePort } from '../platform/securestorage/definitions';
+import { ALL_KEYS, SECRET_KEYS, type StoreKey } from './keys';
+
+const isSecret = (key: StoreKey): boolean => SECRET_KEYS.includes(key);
+const knownKeys = new Set<string>(ALL_KEYS);
+
+/**
+ * The client's persistent memory. It is read whole at start, so screens read it
+ * synchronously; every change is written through to the platform, in the order made.
+ */
+export class SettingsStore {
+  readonly #values = new Map<StoreKey, string>();
+  #pending: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly plain: KeyValuePort,
+    private readonly secure: SecureStoragePort,
+  ) {}
+
+  static async open(plain: KeyValuePort, secure: SecureStoragePort): Promise<SettingsStore> {
+    const store = new SettingsStore(plain, secure);
+    for (const [key, value] of Object.entries(await plain.entries())) {
+      if (knownKeys.has(key) && !isSecret(key as StoreKey)) store.#values.set(key as StoreKey, value);
+    }
+    for (const key of SECRET_KEYS) {
+      const value = await secure.get(key);
+      if (value !== undefined) store.#values.set(key, value);
+    }
+    return store;
+  }
+
+  /** The stored text, or undefined when the key is absent (which differs from the empty text). */
+  get(key: StoreKey): string | undefined {
+    return this.#values.get(key);
+  }
+
+  has(key: StoreKey): boolean {
+    return this.#values.has(key);
+  }
+
+  set(key: StoreKey, value: string): void {
+    this.#values.set(key, value);
+    this.persist(() => (isSecret(key) ? this.secure.set(key, value) : this.plain.set(key, value)));
+  }
+
+  remove(key: StoreKey): void {
+    this.#values.delete(key);
+    this.persist(() => (isSecret(key) ? this.secure.remove(key) : this.plain.remove(key)));
+  }
+
+  /** Forgets everything, the password keys included. */
+  clear(): void {
+    this.#values.clear();
+    this.persist(async () => {
+      await this.plain.clear();
+      await Promise.all(SECRET_KEYS.map((key) => this.secure.remove(key)));
+    });
+  }
+
+  /** Resolves once every change made so far has reached the platform. */
+  flushed(): Promise<void> {
+    return this.#pending;
+  }
+
+  private persist(write: () => Promise<void>): void {
+    // A failed write must not stop the ones after it; the value in memory stays right for
+    // this run either way.
+    this.#pending = this.#pending.then(write).catch(() => undefined);
+  }
+}

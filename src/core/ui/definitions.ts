@@ -1,0 +1,64 @@
+export interface ToastOptions {
+  /** A sticky toast stays, with a close control, until closed or replaced. */
+  readonly sticky: boolean;
+  /** Milliseconds a timed toast is shown. */
+  readonly durationMs?: number;
+}
+
+export interface ConfirmOptions {
+  readonly title: string;
+  readonly message: string;
+  readonly cancelText?: string;
+  readonly okText?: string;
+}
+
+export interface AlertOptions {
+  readonly title: string;
+  /** Shown as text; line breaks are kept. */
+  readonly message: string;
+}
+
+export interface PromptOptions {
+  readonly title: string;
+  readonly message?: string;
+  readonly placeholder?: string;
+  readonly cancelText?: string;
+  readonly okText?: string;
+}
+
+export interface ActionSheetButton<T extends string> {
+  readonly text: string;
+  readonly value: T;
+}
+
+export interface ActionSheetOptions<T extends string> {
+  readonly title: string;
+  readonly buttons: readonly ActionSheetButton<T>[];
+  readonly cancelText: string;
+}
+
+/**
+ * Everything the screens show outside their own layout. There is one busy overlay and one
+ * toast area for the whole client.
+ */
+export interface UiPort {
+  showBusy(): void;
+  hideBusy(): void;
+  toast(message: string, options: ToastOptions): void;
+  /** Yields true for OK, false for Cancel. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  alert(options: AlertOptions): Promise<void>;
+  /** A plain system alert with one button. */
+  systemAlert(message: string): Promise<void>;
+  /** Yields the typed text, or undefined for Cancel. */
+  prompt(options: PromptOptions): Promise<string | undefined>;
+  /** Yields the chosen button's value, or undefined when cancelled. */
+  actionSheet<T extends string>(options: ActionSheetOptions<T>): Promise<T | undefined>;
+  /**
+   * Offers a back press to whatever layer is open over the screen (popup, panel, side menu,
+   * busy overlay). Returns true when such a layer took it, so no back policy applies.
+   */
+  takeBack(): boolean;
+}
+
+export const TIMED_TOAST_MS = 3000;

@@ -1,0 +1,148 @@
+import { reactive } from 'vue';
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  ConfirmOptions,
+  PromptOptions,
+  ToastOptions,
+  UiPort,
+} from '../definitions';
+import { TIMED_TOAST_MS } from '../definitions';
+
+/** An element over the screen that takes a back press: a side menu, a modal panel. */
+export interface BackLayer {
+  isOpen(): boolean;
+  close(): void;
+}
+
+interface Overlay extends HTMLElement {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss<T = unknown>(): Promise<{ data?: T; role?: string }>;
+}
+
+/**
+ * The Ionic face of the client: alerts, toasts and action sheets from Ionic's controllers,
+ * loaded on first use so the first screen does not carry them; one busy overlay of our own.
+ */
+export class IonicUi implements UiPort {
+  readonly busy = reactive({ shown: false });
+  #toast: Overlay | undefined;
+  readonly #popups: Overlay[] = [];
+  readonly #layers = new Set<BackLayer>();
+
+  showBusy(): void {
+    this.busy.shown = true;
+  }
+
+  hideBusy(): void {
+    this.busy.shown = false;
+  }
+
+  /** Lets a side menu or panel take the back press while it is open. */
+  trackLayer(layer: BackLayer): () => void {
+    this.#layers.add(layer);
+    return () => this.#layers.delete(layer);
+  }
+
+  toast(message: string, options: ToastOptions): void {
+    void this.showToast(message, options);
+  }
+
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    const { role } = await this.present('alert', {
+      header: options.title,
+      message: options.message,
+      backdropDismiss: false,
+      buttons: [
+        { text: options.cancelText ?? 'Cancel', role: 'cancel' },
+        { text: options.okText ?? 'OK', role: 'confirm' },
+      ],
+    });
+    return role === 'confirm';
+  }
+
+  async alert(options: AlertOptions): Promise<void> {
+    await this.present('alert', {
+      header: options.title,
+      message: options.message,
+      cssClass: 'fm-alert-lines',
+      buttons: [{ text: 'OK', role: 'confirm' }],
+    });
+  }
+
+  async systemAlert(message: string): Promise<void> {
+    await this.present('alert', { message, buttons: [{ text: 'OK', role: 'confirm' }] });
+  }
+
+  async prompt(options: PromptOptions): Promise<string | undefined> {
+    const { role, data } = await this.present<{ values?: { text?: string } }>('alert', {
+      header: options.title,
+      message: options.message,
+      backdropDismiss: false,
+      inputs: [{ name: 'text', type: 'text', placeholder: options.placeholder ?? '' }],
+      buttons: [
+        { text: options.cancelText ?? 'Cancel', role: 'cancel' },
+        { text: options.okText ?? 'OK', role: 'confirm' },
+      ],
+    });
+    return role === 'confirm' ? (data?.values?.text ?? '') : undefined;
+  }
+
+  async actionSheet<T extends string>(options: ActionSheetOptions<T>): Promise<T | undefined> {
+    const { role, data } = await this.present<{ value?: T }>('actionSheet', {
+      header: options.title,
+      buttons: [
+        ...options.buttons.map((button) => ({ text: button.text, data: { value: button.value } })),
+        { text: options.cancelText, role: 'cancel' },
+      ],
+    });
+    return role === 'cancel' || role === 'backdrop' ? undefined : data?.value;
+  }
+
+  takeBack(): boolean {
+    // The call behind the overlay will end it; a back press must not slip past it.
+    if (this.busy.shown) return true;
+    const popup = this.#popups[this.#popups.length - 1];
+    if (popup !== undefined) {
+      void popup.dismiss(undefined, 'cancel');
+      return true;
+    }
+    for (const layer of this.#layers) {
+      if (layer.isOpen()) {
+        layer.close();
+        return true;
+      }
+    }
+    return false;
+  }
+
+  private async showToast(message: string, options: ToastOptions): Promise<void> {
+    const { toastController } = await import('./overlays');
+    const previous = this.#toast;
+    const toast = (await toastController.create({
+      message,
+      position: 'bottom',
+      duration: options.sticky ? 0 : (options.durationMs ?? TIMED_TOAST_MS),
+      buttons: options.sticky ? [{ icon: 'close', role: 'cancel', side: 'end' }] : [],
+      cssClass: options.sticky ? 'fm-toast-sticky' : 'fm-toast',
+    })) as unknown as Overlay;
+    this.#toast = toast;
+    if (previous !== undefined) void previous.dismiss();
+    await toast.present();
+  }
+
+  private async present<T = unknown>(
+    kind: 'alert' | 'actionSheet',
+    options: Record<string, unknown>,
+  ): Promise<{ data?: T; role?: string }> {
+    const { alertController, actionSheetController } = await import('./overlays');
+    const controller = kind === 'alert' ? alertController : actionSheetController;
+    const overlay = (await controller.create(options as never)) as unknown as Overlay;
+    this.#popups.push(overlay);
+    await overlay.present();
+    const result = await overlay.onDidDismiss<T>();
+    this.#popups.splice(this.#popups.indexOf(overlay), 1);
+    return result;
+  }
+}

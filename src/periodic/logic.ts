@@ -1,0 +1,3 @@
+import type { LogicTable } from '../core/navigation/ScreenModule';
+
+export const PERIODIC_LOGIC: LogicTable = {};

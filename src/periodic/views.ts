@@ -1,0 +1,3 @@
+import type { ViewTable } from '../core/navigation/ScreenModule';
+
+export const PERIODIC_VIEWS: ViewTable = {};

@@ -1,0 +1,69 @@
+import type { DevicePort, PlatformName } from '../../src/core/platform/device/definitions';
+import type { NetworkPort } from '../../src/core/platform/network/definitions';
+import type { ShellPort } from '../../src/core/platform/shell/definitions';
+
+export class FakeNetwork implements NetworkPort {
+  readonly #listeners = new Set<() => void>();
+
+  onOffline(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  goOffline(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  get listeners(): number {
+    return this.#listeners.size;
+  }
+}
+
+export class FakeShell implements ShellPort {
+  readonly steps: string[] = [];
+  exits = 0;
+  #back: (() => void) | undefined;
+
+  hideSplash(): Promise<void> {
+    this.steps.push('hideSplash');
+    return Promise.resolve();
+  }
+
+  settleKeyboard(): Promise<void> {
+    this.steps.push('settleKeyboard');
+    return Promise.resolve();
+  }
+
+  lightStatusBar(): Promise<void> {
+    this.steps.push('lightStatusBar');
+    return Promise.resolve();
+  }
+
+  onBack(listener: () => void): void {
+    this.#back = listener;
+  }
+
+  /** The hardware back button. */
+  pressBack(): void {
+    this.#back?.();
+  }
+
+  exit(): void {
+    this.exits += 1;
+  }
+}
+
+export class FakeDevice implements DevicePort {
+  constructor(
+    public platformName: PlatformName = 'Android',
+    public language = 'en-GB',
+  ) {}
+
+  platform(): PlatformName {
+    return this.platformName;
+  }
+
+  locale(): string {
+    return this.language;
+  }
+}

@@ -1,0 +1,69 @@
+import type {
+  GeocodedAddress,
+  GeocoderOptions,
+  GeocoderPort,
+} from '../../src/core/platform/geocoder/definitions';
+import type {
+  LocationPort,
+  Position,
+  PositionOptions,
+} from '../../src/core/platform/location/definitions';
+import type { OrientationLock, OrientationPort } from '../../src/core/platform/orientation/definitions';
+import type { PermissionsPort } from '../../src/core/platform/permissions/definitions';
+
+export class FakeLocation implements LocationPort {
+  /** On, off, or a failing question (the error text). */
+  services: boolean | Error = true;
+  position: Position | Error = { latitude: 1.3521, longitude: 103.8198 };
+  settingsOpened = 0;
+  readonly readings: PositionOptions[] = [];
+
+  servicesEnabled(): Promise<boolean> {
+    return this.services instanceof Error ? Promise.reject(this.services) : Promise.resolve(this.services);
+  }
+
+  openSettings(): Promise<void> {
+    this.settingsOpened += 1;
+    return Promise.resolve();
+  }
+
+  currentPosition(options: PositionOptions): Promise<Position> {
+    this.readings.push(options);
+    return this.position instanceof Error ? Promise.reject(this.position) : Promise.resolve(this.position);
+  }
+}
+
+export class FakeGeocoder implements GeocoderPort {
+  addresses: GeocodedAddress[] | Error = [];
+  readonly requests: { position: Position; options: GeocoderOptions }[] = [];
+
+  reverse(position: Position, options: GeocoderOptions): Promise<GeocodedAddress[]> {
+    this.requests.push({ position, options });
+    return this.addresses instanceof Error
+      ? Promise.reject(this.addresses)
+      : Promise.resolve(this.addresses.slice(0, options.maxResults));
+  }
+}
+
+export class FakePermissions implements PermissionsPort {
+  granted = false;
+  requests = 0;
+
+  canWriteExternalStorage(): Promise<boolean> {
+    return Promise.resolve(this.granted);
+  }
+
+  requestWriteExternalStorage(): Promise<void> {
+    this.requests += 1;
+    return Promise.resolve();
+  }
+}
+
+export class FakeOrientation implements OrientationPort {
+  readonly locks: OrientationLock[] = [];
+
+  lock(orientation: OrientationLock): Promise<void> {
+    this.locks.push(orientation);
+    return Promise.resolve();
+  }
+}

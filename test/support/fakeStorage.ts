@@ -1,0 +1,58 @@
+import type { KeyValuePort } from '../../src/core/platform/keyvalue/definitions';
+import type { SecureStoragePort } from '../../src/core/platform/securestorage/definitions';
+
+export type StorageOp = ['set', string, string] | ['remove', string] | ['clear'];
+
+/** An in-memory key-value store that logs every write in the order it reached it. */
+export class FakeKeyValue implements KeyValuePort {
+  readonly values = new Map<string, string>();
+  readonly log: StorageOp[] = [];
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  entries(): Promise<Record<string, string>> {
+    return Promise.resolve(Object.fromEntries(this.values));
+  }
+
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    this.log.push(['set', key, value]);
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    this.log.push(['remove', key]);
+    return Promise.resolve();
+  }
+
+  clear(): Promise<void> {
+    this.values.clear();
+    this.log.push(['clear']);
+    return Promise.resolve();
+  }
+}
+
+export class FakeSecureStorage implements SecureStoragePort {
+  readonly values = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  get(key: string): Promise<string | undefined> {
+    return Promise.resolve(this.values.get(key));
+  }
+
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,143 @@
+import { FRAME_LOGIC, SCREEN_LOGIC } from '../../src/app/logic';
+import { startClient } from '../../src/core/client';
+import type { Clock } from '../../src/core/clock';
+import { parseConfig, type AppConfig } from '../../src/core/config';
+import type { AppContext } from '../../src/core/context';
+import type { ScreenController } from '../../src/core/navigation/Navigator';
+import type { ScreenName } from '../../src/core/navigation/screens';
+import type { Platform } from '../../src/core/platform/Platform';
+import { FakeDevice, FakeNetwork, FakeShell } from './fakeDevice';
+import { FakeHttp } from './fakeHttp';
+import { FakeGeocoder, FakeLocation, FakeOrientation, FakePermissions } from './fakeLocation';
+import { FakeBrowser, FakeCamera, FakeFiles, FakeUpload } from './fakeMedia';
+import { FakePush } from './fakePush';
+import { FakeKeyValue, FakeSecureStorage } from './fakeStorage';
+import { FakeUi } from './fakeUi';
+
+export const TEST_BASE = 'https://fm.example.test/v1/';
+
+export const testConfig: AppConfig = parseConfig({
+  ConfigureUrl: [{ name: TEST_BASE }],
+  secretCode: 'test-client-code-0123456789abcde',
+  mediaBaseUrl: 'https://fm.example.test/',
+  viewerUrl: 'https://viewer.example.test/view',
+  avatarUrl: 'https://fm.example.test/img/default-avatar.png',
+});
+
+export interface HarnessOptions {
+  /** Initial contents of the ordinary store. */
+  readonly store?: Record<string, string>;
+  /** Initial contents of the secure credential storage. */
+  readonly secure?: Record<string, string>;
+  readonly now?: Date;
+  /** Replies scripted before the first screen opens. */
+  readonly script?: (http: FakeHttp) => void;
+  /** Sets device fakes up before the first screen opens. */
+  readonly prepare?: (fakes: DeviceFakes) => void;
+}
+
+export interface DeviceFakes {
+  readonly upload: FakeUpload;
+  readonly camera: FakeCamera;
+  readonly files: FakeFiles;
+  readonly location: FakeLocation;
+  readonly geocoder: FakeGeocoder;
+  readonly permissions: FakePermissions;
+  readonly orientation: FakeOrientation;
+  readonly push: FakePush;
+  readonly browser: FakeBrowser;
+}
+
+export interface Harness extends DeviceFakes {
+  readonly ctx: AppContext;
+  readonly http: FakeHttp;
+  readonly ui: FakeUi;
+  readonly keyValue: FakeKeyValue;
+  readonly secure: FakeSecureStorage;
+  readonly shell: FakeShell;
+  readonly network: FakeNetwork;
+  readonly device: FakeDevice;
+  /** The controller of the screen in front, typed by the caller. */
+  front<C extends ScreenController>(): C;
+  readonly frontName: ScreenName | undefined;
+  /** Opens a screen and waits until its opening steps and their replies have run. */
+  open(name: ScreenName, params?: Record<string, string>): Promise<void>;
+  /** Lets every pending reply, popup answer and screen change run. */
+  settle(): Promise<void>;
+}
+
+/** Waits until the microtask queue and timers of zero delay are empty, a few rounds deep. */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 20; round += 1) {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+/** The whole client wired to fakes: the real navigator, store, service client and screens. */
+export async function createHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const http = new FakeHttp(TEST_BASE);
+  const ui = new FakeUi();
+  const keyValue = new FakeKeyValue(options.store);
+  const secure = new FakeSecureStorage(options.secure);
+  const shell = new FakeShell();
+  const network = new FakeNetwork();
+  const device = new FakeDevice();
+  const fakes = {
+    upload: new FakeUpload(),
+    camera: new FakeCamera(),
+    files: new FakeFiles(),
+    location: new FakeLocation(),
+    geocoder: new FakeGeocoder(),
+    permissions: new FakePermissions(),
+    orientation: new FakeOrientation(),
+    push: new FakePush(),
+    browser: new FakeBrowser(),
+  };
+  const platform: Platform = {
+    http,
+    keyValue,
+    secureStorage: secure,
+    network,
+    shell,
+    device,
+    ...fakes,
+  };
+  options.prepare?.(fakes);
+  const clock: Clock = { now: () => options.now ?? new Date('2026-03-05T09:30:00') };
+  options.script?.(http);
+
+  const ctx = await startClient({
+    config: testConfig,
+    platform,
+    ui,
+    clock,
+    loadScreen: async (name) => ({ create: await SCREEN_LOGIC[name](), view: null }),
+    loadFrame: async (name) => ({ create: await FRAME_LOGIC[name](), view: null }),
+  });
+  await settle();
+
+  return {
+    ctx,
+    http,
+    ui,
+    keyValue,
+    secure,
+    shell,
+    network,
+    device,
+    ...fakes,
+    front<C extends ScreenController>(): C {
+      const front = ctx.nav.front;
+      if (front === undefined) throw new Error('No screen is in front');
+      return front.controller as C;
+    },
+    get frontName() {
+      return ctx.nav.front?.spec.name;
+    },
+    async open(name, params = {}) {
+      await ctx.nav.open(name, params);
+      await settle();
+    },
+    settle,
+  };
+}

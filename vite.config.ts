@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { isIonicElement } from './build/ionic-elements.ts';
+
+export default defineConfig({
+  // Relative paths: the same build is served by the reference service and packed into the apps.
+  base: './',
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: isIonicElement } } })],
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+  },
+  server: {
+    proxy: {
+      '/v1': 'http://127.0.0.1:8100',
+      '/uploads': 'http://127.0.0.1:8100',
+      '/config.json': 'http://127.0.0.1:8100',
+    },
+  },
+});
