@@ -29,23 +29,23 @@ export default tseslint.config(
   },
   {
     rules: {
-      '@typescript-eslint/no-floating-promises': [
-        'error',
-        // Every device and service call is async: a dropped promise is a lost error.
-      ],
+      // Every device and service call is async: a dropped promise is a lost error.
+      '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
+      // Ionic's web components take native slot attributes, not Vue's slot syntax.
+      'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/'] }],
     },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue', 'server/src/**/*.ts'],
     rules: {
-      'no-console': ['error', { allow: [] }],
+      'no-console': 'error',
     },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/core/platform/capacitor/**', 'src/core/platform/browser/**', 'src/core/platform/index.ts'],
+    ignores: ['src/core/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -26,14 +26,16 @@ async function main(): Promise<void> {
   try {
     config = await loadConfig(fetchJson);
   } catch (error) {
-    showStartFailure(error instanceof ConfigError ? error.message : 'The configuration could not be read.');
+    showStartFailure(
+      error instanceof ConfigError ? error.message : 'The configuration could not be read.',
+    );
     return;
   }
   defineIonicElements();
-  let app: VueApp | undefined;
+  const mounted: { app?: VueApp } = {};
   // Closing the client in a browser leaves nothing running: the screens are unmounted.
   const platform = await createPlatform(config, () => {
-    app?.unmount();
+    mounted.app?.unmount();
     showClosedNotice();
   });
   const ui = new IonicUi();
@@ -51,8 +53,8 @@ async function main(): Promise<void> {
       return { create, view };
     },
   });
-  app = createApp(App, { nav: ctx.nav, ui });
-  app.mount('#app');
+  mounted.app = createApp(App, { nav: ctx.nav, ui });
+  mounted.app.mount('#app');
 }
 
 void main();

@@ -25,12 +25,23 @@ function find<K extends string>(
   return TABLES.map(pick).find((entries) => entries?.[key] !== undefined)?.[key];
 }
 
+/** Every screen but the role chooser uses the common Ionic elements; they come with it. */
+const withCommonElements =
+  (loader: ViewLoader): ViewLoader =>
+  async () => {
+    const [view] = await Promise.all([loader(), import('../core/ui/ionic/commonElements')]);
+    return view;
+  };
+
 /** The layout of every screen, loaded with the screen. */
 export const SCREEN_VIEWS = Object.fromEntries(
-  [...SCREENS.keys()].map((name) => [name, find((t) => t.screens, name) ?? placeholder]),
+  [...SCREENS.keys()].map((name) => {
+    const loader = find((t) => t.screens, name) ?? placeholder;
+    return [name, name === 'second' ? loader : withCommonElements(loader)];
+  }),
 ) as Record<ScreenName, ViewLoader>;
 
 export const FRAME_VIEWS: Record<FrameName, ViewLoader> = {
-  smenu: find((t) => t.frames, 'smenu') ?? placeholderFrame,
-  amenu: find((t) => t.frames, 'amenu') ?? placeholderFrame,
+  smenu: withCommonElements(find((t) => t.frames, 'smenu') ?? placeholderFrame),
+  amenu: withCommonElements(find((t) => t.frames, 'amenu') ?? placeholderFrame),
 };

@@ -4,6 +4,10 @@ import { AUTHORITY_SIGN_IN_WRITES } from '../manager/signInRecord';
 
 export class A_LoginCtrl extends SignInCtrl {
   constructor(ctx: AppContext) {
-    super(ctx, { endpoint: 'authority/login', writes: AUTHORITY_SIGN_IN_WRITES, home: 'amenu.amain' });
+    super(ctx, {
+      endpoint: 'authority/login',
+      writes: AUTHORITY_SIGN_IN_WRITES,
+      home: 'amenu.amain',
+    });
   }
 }

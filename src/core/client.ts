@@ -35,10 +35,10 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
   const exit = (): void => platform.shell.exit();
 
   // The context is complete before any screen is built; screens get it whole.
-  let context: AppContext | undefined;
+  const built: { context?: AppContext } = {};
   const contextOf = (): AppContext => {
-    if (context === undefined) throw new Error('The client is not started yet.');
-    return context;
+    if (built.context === undefined) throw new Error('The client is not started yet.');
+    return built.context;
   };
 
   const nav = new Navigator({
@@ -70,7 +70,8 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
     openHome: () => void nav.open(homeScreen(store)),
     exit,
   };
-  context = { config, service, store, nav, ui, platform, clock, session };
+  const context: AppContext = { config, service, store, nav, ui, platform, clock, session };
+  built.context = context;
 
   await settleShell(platform);
   platform.shell.onBack(() => {

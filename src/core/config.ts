@@ -78,7 +78,11 @@ export function parseConfig(raw: unknown): AppConfig {
     throw new ConfigError('ConfigureUrl', 'must be a list with one entry');
   }
   const checkedEntries = entries.map((entry: unknown, index) => ({
-    name: checkAddress(`ConfigureUrl[${index}].name`, isRecord(entry) ? entry.name : undefined, 'v1/'),
+    name: checkAddress(
+      `ConfigureUrl[${index}].name`,
+      isRecord(entry) ? entry.name : undefined,
+      'v1/',
+    ),
   }));
   const secretCode = raw.secretCode;
   if (typeof secretCode !== 'string' || secretCode.length !== 32) {

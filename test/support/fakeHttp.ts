@@ -69,7 +69,9 @@ export class FakeHttp implements HttpPort {
   }
 
   post(request: HttpRequest): Promise<HttpResponse> {
-    const endpoint = request.url.startsWith(this.base) ? request.url.slice(this.base.length) : request.url;
+    const endpoint = request.url.startsWith(this.base)
+      ? request.url.slice(this.base.length)
+      : request.url;
     this.requests.push({
       endpoint,
       fields: JSON.parse(request.body) as Record<string, unknown>,
@@ -79,7 +81,7 @@ export class FakeHttp implements HttpPort {
     if (this.#holding.has(endpoint)) {
       return new Promise((resolve, reject) => {
         const held = this.#held.get(endpoint) ?? [];
-        held.push({ endpoint, resolve: (reply) => this.answer(reply).then(resolve, reject) });
+        held.push({ endpoint, resolve: (reply) => void this.answer(reply).then(resolve, reject) });
         this.#held.set(endpoint, held);
       });
     }

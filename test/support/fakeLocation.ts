@@ -8,7 +8,10 @@ import type {
   Position,
   PositionOptions,
 } from '../../src/core/platform/location/definitions';
-import type { OrientationLock, OrientationPort } from '../../src/core/platform/orientation/definitions';
+import type {
+  OrientationLock,
+  OrientationPort,
+} from '../../src/core/platform/orientation/definitions';
 import type { PermissionsPort } from '../../src/core/platform/permissions/definitions';
 
 export class FakeLocation implements LocationPort {
@@ -19,7 +22,9 @@ export class FakeLocation implements LocationPort {
   readonly readings: PositionOptions[] = [];
 
   servicesEnabled(): Promise<boolean> {
-    return this.services instanceof Error ? Promise.reject(this.services) : Promise.resolve(this.services);
+    return this.services instanceof Error
+      ? Promise.reject(this.services)
+      : Promise.resolve(this.services);
   }
 
   openSettings(): Promise<void> {
@@ -29,7 +34,9 @@ export class FakeLocation implements LocationPort {
 
   currentPosition(options: PositionOptions): Promise<Position> {
     this.readings.push(options);
-    return this.position instanceof Error ? Promise.reject(this.position) : Promise.resolve(this.position);
+    return this.position instanceof Error
+      ? Promise.reject(this.position)
+      : Promise.resolve(this.position);
   }
 }
 

@@ -1,4 +1,7 @@
-import type { BrowserPort, BrowserWindowOptions } from '../../src/core/platform/browser/definitions';
+import type {
+  BrowserPort,
+  BrowserWindowOptions,
+} from '../../src/core/platform/browser/definitions';
 import {
   CameraCancelled,
   type CameraPort,

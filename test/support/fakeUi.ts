@@ -1,5 +1,6 @@
 import type {
   ActionSheetOptions,
+  BackLayer,
   AlertOptions,
   ConfirmOptions,
   PromptOptions,
@@ -38,8 +39,7 @@ export class FakeUi implements UiPort {
   readonly popups: Popup[] = [];
   readonly #answers: Answer[] = [];
   readonly #open: OpenPopup[] = [];
-  /** A layer (side menu, panel) the test has opened over the screen. */
-  layerOpen = false;
+  readonly #layers = new Set<BackLayer>();
 
   /** Answers for the next popups, in order: true/false for confirms, text for prompts. */
   script(...answers: Answer[]): this {
@@ -111,11 +111,18 @@ export class FakeUi implements UiPort {
       open.resolve(undefined);
       return true;
     }
-    if (this.layerOpen) {
-      this.layerOpen = false;
-      return true;
+    for (const layer of this.#layers) {
+      if (layer.isOpen()) {
+        layer.close();
+        return true;
+      }
     }
     return false;
+  }
+
+  trackLayer(layer: BackLayer): () => void {
+    this.#layers.add(layer);
+    return () => this.#layers.delete(layer);
   }
 
   private show(popup: Popup): Promise<Answer> {

@@ -24,7 +24,11 @@ describe('service calls', () => {
     ['a time-out', { fail: 'timeout' as const }, 'did not answer in time'],
     ['a server error', { status: 500, body: 'oops' }, 'reported a problem (500)'],
     ['a redirect status', { status: 302, body: '' }, 'reported a problem (302)'],
-    ['JSON that does not parse', { contentType: 'application/json', body: 'norecord' }, 'could not be read'],
+    [
+      'JSON that does not parse',
+      { contentType: 'application/json', body: 'norecord' },
+      'could not be read',
+    ],
   ])('reports %s with a sticky message and hides the overlay', async (_case, reply, text) => {
     const h = await createHarness();
     h.http.reply('staff/any', reply);
@@ -32,7 +36,10 @@ describe('service calls', () => {
     expect(result).toBeUndefined();
     expect(h.ui.busy).toBe(false);
     expect(h.ui.busyLog).toEqual(['show', 'hide']);
-    expect(h.ui.lastToast).toEqual({ message: expect.stringContaining(text) as string, sticky: true });
+    expect(h.ui.lastToast).toEqual({
+      message: expect.stringContaining(text) as string,
+      sticky: true,
+    });
   });
 
   it('answers the empty reply with the admin toast before the screen sees it', async () => {

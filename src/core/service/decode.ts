@@ -1,5 +1,6 @@
 /** A decoded reply body: what the service sent, as JSON where the decode rule allows it. */
-export type ReplyValue = string | number | boolean | null | ReplyValue[] | { [key: string]: ReplyValue };
+export type ReplyValue =
+  string | number | boolean | null | ReplyValue[] | { [key: string]: ReplyValue };
 
 export class UnparsableReplyError extends Error {
   constructor() {

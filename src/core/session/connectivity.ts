@@ -29,7 +29,10 @@ export class ConnectivityWatch {
   }
 
   private async ask(): Promise<void> {
-    const retry = await this.deps.ui.confirm({ title: 'Internet Disconnected', message: 'Retry Again?' });
+    const retry = await this.deps.ui.confirm({
+      title: 'Internet Disconnected',
+      message: 'Retry Again?',
+    });
     if (retry) this.deps.reload();
     else this.deps.exit();
   }

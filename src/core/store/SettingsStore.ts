@@ -21,7 +21,8 @@ export class SettingsStore {
   static async open(plain: KeyValuePort, secure: SecureStoragePort): Promise<SettingsStore> {
     const store = new SettingsStore(plain, secure);
     for (const [key, value] of Object.entries(await plain.entries())) {
-      if (knownKeys.has(key) && !isSecret(key as StoreKey)) store.#values.set(key as StoreKey, value);
+      if (knownKeys.has(key) && !isSecret(key as StoreKey))
+        store.#values.set(key as StoreKey, value);
     }
     for (const key of SECRET_KEYS) {
       const value = await secure.get(key);

@@ -24,7 +24,14 @@ export const AUTHORITY_KEYS = [
 
 export const SHARED_KEYS = ['contractor_id', 'name'] as const;
 export const CONTEXT_KEYS = ['siteid', 'sitename', 'blockid', 'blockname'] as const;
-export const HANDOVER_KEYS = ['desc', 'loc', 'image', 'signature', 'signature1', 'staffname'] as const;
+export const HANDOVER_KEYS = [
+  'desc',
+  'loc',
+  'image',
+  'signature',
+  'signature1',
+  'staffname',
+] as const;
 
 export type StoreKey =
   | (typeof MANAGER_KEYS)[number]

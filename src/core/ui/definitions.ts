@@ -37,6 +37,12 @@ export interface ActionSheetOptions<T extends string> {
   readonly cancelText: string;
 }
 
+/** An element over the screen that takes a back press: a side menu, a modal panel. */
+export interface BackLayer {
+  isOpen(): boolean;
+  close(): void;
+}
+
 /**
  * Everything the screens show outside their own layout. There is one busy overlay and one
  * toast area for the whole client.
@@ -59,6 +65,8 @@ export interface UiPort {
    * busy overlay). Returns true when such a layer took it, so no back policy applies.
    */
   takeBack(): boolean;
+  /** Lets a side menu or panel take the back press while it is open; returns the release. */
+  trackLayer(layer: BackLayer): () => void;
 }
 
 export const TIMED_TOAST_MS = 3000;

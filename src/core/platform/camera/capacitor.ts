@@ -3,6 +3,8 @@ import type { CameraPort } from './definitions';
 // Stand-in until the real implementation lands; it says plainly that it is missing.
 export class CapacitorCamera implements CameraPort {
   takePicture(): Promise<never> {
-    return Promise.reject(new Error('CapacitorCamera: the camera is not available in this build yet.'));
+    return Promise.reject(
+      new Error('CapacitorCamera: the camera is not available in this build yet.'),
+    );
   }
 }

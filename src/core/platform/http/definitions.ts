@@ -17,7 +17,11 @@ export type HttpFailureKind = 'offline' | 'timeout';
 /** A request that produced no response at all. */
 export class HttpFailure extends Error {
   constructor(readonly kind: HttpFailureKind) {
-    super(kind === 'offline' ? 'The service could not be reached.' : 'The service did not answer in time.');
+    super(
+      kind === 'offline'
+        ? 'The service could not be reached.'
+        : 'The service did not answer in time.',
+    );
     this.name = 'HttpFailure';
   }
 }

@@ -10,7 +10,8 @@ export class BrowserKeyValue implements KeyValuePort {
     const result: Record<string, string> = {};
     for (let index = 0; index < this.storage.length; index += 1) {
       const key = this.storage.key(index);
-      if (key?.startsWith(PREFIX)) result[key.slice(PREFIX.length)] = this.storage.getItem(key) ?? '';
+      if (key?.startsWith(PREFIX))
+        result[key.slice(PREFIX.length)] = this.storage.getItem(key) ?? '';
     }
     return Promise.resolve(result);
   }

@@ -46,7 +46,7 @@ export class BrowserSecureStorage implements SecureStoragePort {
 
   private masterKey(): Promise<CryptoKey> {
     this.#key ??= (async () => {
-      const existing = await promised((await this.store(KEYS, 'readonly')).get(MASTER));
+      const existing: unknown = await promised((await this.store(KEYS, 'readonly')).get(MASTER));
       if (existing instanceof CryptoKey) return existing;
       const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
@@ -60,8 +60,7 @@ export class BrowserSecureStorage implements SecureStoragePort {
 
   async get(key: string): Promise<string | undefined> {
     const sealed = (await promised((await this.store(VALUES, 'readonly')).get(key))) as
-      | Sealed
-      | undefined;
+      Sealed | undefined;
     if (sealed === undefined) return undefined;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv },

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type {
   ActionSheetOptions,
+  BackLayer,
   AlertOptions,
   ConfirmOptions,
   PromptOptions,
@@ -8,12 +9,6 @@ import type {
   UiPort,
 } from '../definitions';
 import { TIMED_TOAST_MS } from '../definitions';
-
-/** An element over the screen that takes a back press: a side menu, a modal panel. */
-export interface BackLayer {
-  isOpen(): boolean;
-  close(): void;
-}
 
 interface Overlay extends HTMLElement {
   present(): Promise<void>;
@@ -39,7 +34,6 @@ export class IonicUi implements UiPort {
     this.busy.shown = false;
   }
 
-  /** Lets a side menu or panel take the back press while it is open. */
   trackLayer(layer: BackLayer): () => void {
     this.#layers.add(layer);
     return () => this.#layers.delete(layer);

@@ -1,40 +1,16 @@
 import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { addIcons } from 'ionicons';
-import { arrowBack, close, lockClosed, mail, person } from 'ionicons/icons';
 
 /**
- * Ionic's per-component custom elements: only what the screens use is defined and shipped.
+ * Ionic's per-component custom elements: only what the role chooser needs is defined at
+ * start; the elements of the other screens come with them (see commonElements.ts).
  * Ionic's own back-button handling is off; the navigator and the ui port own the back press.
  */
 export function defineIonicElements(): void {
   initialize({ mode: 'md', hardwareBackButton: false, innerHTMLTemplatesEnabled: false });
-  for (const define of [
-    defineButton,
-    defineButtons,
-    defineContent,
-    defineFooter,
-    defineHeader,
-    defineInput,
-    defineItem,
-    defineLabel,
-    defineList,
-    defineTitle,
-    defineToolbar,
-    defineIcon,
-  ]) {
-    define();
-  }
-  addIcons({ 'arrow-back': arrowBack, close, 'lock-closed': lockClosed, mail, person });
+  defineContent();
+  defineFooter();
+  defineToolbar();
 }

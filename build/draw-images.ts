@@ -3,7 +3,9 @@
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
-function crc32(bytes) {
+type Rgba = [number, number, number, number];
+
+function crc32(bytes: Uint8Array): number {
   let crc = ~0;
   for (const byte of bytes) {
     crc ^= byte;
@@ -12,7 +14,7 @@ function crc32(bytes) {
   return ~crc >>> 0;
 }
 
-function png(width, height, pixel) {
+function png(width: number, height: number, pixel: (x: number, y: number) => Rgba): Buffer {
   const rows = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y += 1) {
     rows[y * (width * 4 + 1)] = 0;
@@ -21,7 +23,7 @@ function png(width, height, pixel) {
       rows.set([r, g, b, a], y * (width * 4 + 1) + 1 + x * 4);
     }
   }
-  const chunk = (type, data) => {
+  const chunk = (type: string, data: Buffer): Buffer => {
     const length = Buffer.alloc(4);
     length.writeUInt32BE(data.length);
     const body = Buffer.concat([Buffer.from(type), data]);
@@ -42,7 +44,13 @@ function png(width, height, pixel) {
 }
 
 /** An animated GIF whose frames use a palette of at most 64 colours (indices 0..63). */
-function gif(width, height, palette, frames, delayCs) {
+function gif(
+  width: number,
+  height: number,
+  palette: [number, number, number][],
+  frames: number[][],
+  delayCs: number,
+): Buffer {
   const out = [Buffer.from('GIF89a')];
   const screen = Buffer.alloc(7);
   screen.writeUInt16LE(width, 0);
@@ -62,7 +70,7 @@ function gif(width, height, palette, frames, delayCs) {
     out.push(descriptor);
     // Minimum code size 6, codes of 7 bits: a clear code before the table would grow keeps
     // every code literal, which any decoder reads.
-    const codes = [];
+    const codes: number[] = [];
     const clear = 64;
     const end = 65;
     frame.forEach((index, position) => {
@@ -70,7 +78,7 @@ function gif(width, height, palette, frames, delayCs) {
       codes.push(index);
     });
     codes.push(end);
-    const bytes = [];
+    const bytes: number[] = [];
     let buffer = 0;
     let bits = 0;
     for (const code of codes) {
@@ -98,14 +106,14 @@ function gif(width, height, palette, frames, delayCs) {
 // The loader: eight dots on a ring, the bright one turning.
 const size = 64;
 const shades = 8;
-const palette = [[0, 0, 0]];
+const palette: [number, number, number][] = [[0, 0, 0]];
 for (let step = 0; step < shades; step += 1) {
   const level = 90 + Math.round((165 * step) / (shades - 1));
   palette.push([level, level, 255 - Math.round(step * 8)]);
 }
-const frames = [];
+const frames: number[][] = [];
 for (let frame = 0; frame < shades; frame += 1) {
-  const pixels = new Array(size * size).fill(0);
+  const pixels = new Array<number>(size * size).fill(0);
   for (let dot = 0; dot < shades; dot += 1) {
     const angle = (dot / shades) * Math.PI * 2;
     const cx = size / 2 + Math.cos(angle) * 22;
@@ -122,14 +130,19 @@ for (let frame = 0; frame < shades; frame += 1) {
 writeFileSync('src/img/loader.gif', gif(size, size, palette, frames, 10));
 
 // The logo: a roof over a spanner-like bar, in the client's blue.
-const blue = [29, 79, 145, 255];
-const amber = [242, 169, 0, 255];
-const clear = [0, 0, 0, 0];
+const blue: Rgba = [29, 79, 145, 255];
+const amber: Rgba = [242, 169, 0, 255];
+const clear: Rgba = [0, 0, 0, 0];
 writeFileSync(
   'src/img/logo-lg.png',
   png(240, 80, (x, y) => {
-    const roof = y >= 8 && y <= 40 && Math.abs(x - 120) <= (y - 8) * 2.2 && Math.abs(x - 120) >= (y - 8) * 2.2 - 14;
-    const house = y > 40 && y <= 72 && Math.abs(x - 120) <= 52 && (Math.abs(x - 120) >= 44 || y >= 66);
+    const roof =
+      y >= 8 &&
+      y <= 40 &&
+      Math.abs(x - 120) <= (y - 8) * 2.2 &&
+      Math.abs(x - 120) >= (y - 8) * 2.2 - 14;
+    const house =
+      y > 40 && y <= 72 && Math.abs(x - 120) <= 52 && (Math.abs(x - 120) >= 44 || y >= 66);
     const bar = y >= 50 && y <= 58 && x >= 84 && x <= 156;
     const head = (x - 84) ** 2 + (y - 54) ** 2 <= 100 || (x - 156) ** 2 + (y - 54) ** 2 <= 100;
     if (bar || head) return amber;
