@@ -1,0 +1,43 @@
+import { mount } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { createHarness } from '../../../test/support/harness';
+import type { SignInCtrl } from '../../manager/SignInCtrl';
+import SignInForm from './SignInForm.vue';
+
+async function mounted(active: 'slogin' | 'alogin') {
+  const h = await createHarness();
+  await h.open(active);
+  const ctrl = h.front<SignInCtrl>();
+  return { ctrl, wrapper: mount(SignInForm, { props: { ctrl, active } }) };
+}
+
+function type(element: Element, text: string, event = 'input'): void {
+  (element as HTMLInputElement).value = text;
+  element.dispatchEvent(new Event(event, { bubbles: true }));
+}
+
+describe('sign-in layout', () => {
+  it('marks the active tab and keeps Login disabled until both fields hold text', async () => {
+    const { wrapper } = await mounted('alogin');
+    expect(wrapper.get('[aria-selected="true"]').text()).toBe('Authority');
+    // Outside a browser the element is not upgraded, so Vue binds the attribute.
+    const disabled = () => wrapper.get('ion-button.login').element.hasAttribute('disabled');
+    expect(disabled()).toBe(true);
+    const [name, password] = wrapper.findAll('ion-input');
+    type(name!.element, 'alice');
+    type(password!.element, 'pw');
+    await wrapper.vm.$nextTick();
+    expect(disabled()).toBe(false);
+  });
+
+  it('shows a field`s required line only after the field was left empty', async () => {
+    const { wrapper } = await mounted('slogin');
+    expect(wrapper.text()).not.toContain('User Name field is required');
+    wrapper
+      .findAll('ion-input')[0]!
+      .element.dispatchEvent(new Event('focusout', { bubbles: true }));
+    await wrapper.vm.$nextTick();
+    expect(wrapper.text()).toContain('User Name field is required');
+    expect(wrapper.text()).not.toContain('Password field is required');
+  });
+});
