@@ -20,8 +20,8 @@ describe('sign-in layout', () => {
   it('marks the active tab and keeps Login disabled until both fields hold text', async () => {
     const { wrapper } = await mounted('alogin');
     expect(wrapper.get('[aria-selected="true"]').text()).toBe('Authority');
-    // Outside a browser the element is not upgraded, so Vue binds the attribute.
-    const disabled = () => wrapper.get('ion-button.login').element.hasAttribute('disabled');
+    // Outside a browser the element is not upgraded, so Vue writes the value as an attribute.
+    const disabled = () => wrapper.get('ion-button.login').attributes('disabled') === 'true';
     expect(disabled()).toBe(true);
     const [name, password] = wrapper.findAll('ion-input');
     type(name!.element, 'alice');
