@@ -1,0 +1,71 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { dataDirs, type ServiceContext } from './context';
+import { openDatabase, type Db } from './db';
+import { acceptJsonCalls, answerFaults, requireSecretCode } from './envelope';
+import { PushService } from './push';
+import { accountRoutes } from './routes/account';
+import { devRoutes } from './routes/dev';
+import { documentRoutes } from './routes/documents';
+import { mediaRoutes } from './routes/media';
+import { periodicRoutes } from './routes/periodic';
+import { signInRoutes } from './routes/signin';
+import { uploadRoutes } from './routes/uploads';
+import { viewerRoutes } from './routes/viewer';
+import { workspaceRoutes } from './routes/workspace';
+import { seedDemoData } from './seed';
+
+export interface AppOptions {
+  dataDir: string;
+  secretCode: string;
+  publicOrigin: string;
+  clientDir?: string;
+  devTools: boolean;
+}
+
+function isNewDatabase(db: Db): boolean {
+  return db.prepare('SELECT 1 FROM contractors LIMIT 1').get() === undefined;
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const dirs = dataDirs(path.resolve(options.dataDir));
+  fs.mkdirSync(dirs.root, { recursive: true });
+  const db = openDatabase(path.join(dirs.root, 'fm.sqlite'));
+  const ctx: ServiceContext = {
+    db,
+    secretCode: options.secretCode,
+    mediaBaseUrl: `${new URL(options.publicOrigin).origin}/`,
+    dirs,
+    push: new PushService(db),
+    now: () => new Date(),
+  };
+  if (isNewDatabase(db)) await seedDemoData(db, dirs, ctx.now());
+
+  // No logger: request bodies and replies hold passwords and personal data.
+  const app = Fastify({ logger: false });
+  app.addHook('onClose', () => db.close());
+  answerFaults(app);
+
+  await app.register(
+    async (v1) => {
+      await v1.register((calls, _options, done) => {
+        acceptJsonCalls(calls);
+        calls.addHook('preHandler', requireSecretCode(ctx.secretCode));
+        signInRoutes(calls, ctx);
+        accountRoutes(calls, ctx);
+        workspaceRoutes(calls, ctx);
+        periodicRoutes(calls, ctx);
+        done();
+      });
+      await v1.register((uploads) => uploadRoutes(uploads, ctx));
+    },
+    { prefix: '/v1' },
+  );
+
+  await mediaRoutes(app, ctx, options.clientDir);
+  await viewerRoutes(app, ctx);
+  documentRoutes(app, ctx);
+  if (options.devTools) devRoutes(app, ctx);
+  return app;
+}

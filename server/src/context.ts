@@ -1,0 +1,34 @@
+import path from 'node:path';
+import type { Db } from './db';
+import type { PushService } from './push';
+
+/** Where the service keeps its files; everything lives under the data folder. */
+export interface DataDirs {
+  readonly root: string;
+  readonly uploads: string;
+  readonly staffImages: string;
+  readonly workImages: string;
+  readonly outbox: string;
+}
+
+export function dataDirs(root: string): DataDirs {
+  const uploads = path.join(root, 'uploads');
+  return {
+    root,
+    uploads,
+    staffImages: path.join(uploads, 'staff_image'),
+    workImages: path.join(uploads, 'work_images'),
+    outbox: path.join(root, 'outbox'),
+  };
+}
+
+/** What every route module is given; nothing is reached through globals. */
+export interface ServiceContext {
+  readonly db: Db;
+  readonly secretCode: string;
+  /** The media base address: the public origin followed by "/". */
+  readonly mediaBaseUrl: string;
+  readonly dirs: DataDirs;
+  readonly push: PushService;
+  readonly now: () => Date;
+}

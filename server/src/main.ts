@@ -1,0 +1,51 @@
+import { buildApp } from './app';
+import { DEMO_LOGINS } from './seed';
+
+const DEMO_SECRET_CODE = 'demo-client-code-0123456789abcde';
+
+function setting(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+const port = Number(setting('PORT', '8100'));
+const host = setting('HOST', '127.0.0.1');
+const secretCode = setting('SECRET_CODE', DEMO_SECRET_CODE);
+if (secretCode.length !== 32) {
+  process.stderr.write('SECRET_CODE must be exactly 32 characters long.\n');
+  process.exit(1);
+}
+const publicOrigin = setting(
+  'PUBLIC_ORIGIN',
+  `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+);
+
+const app = await buildApp({
+  dataDir: setting('DATA_DIR', './data'),
+  secretCode,
+  publicOrigin,
+  clientDir: setting('CLIENT_DIR', 'dist'),
+  devTools: setting('DEV_TOOLS', '1') !== '0',
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
+
+await app.listen({ port, host });
+
+// The demo seed's passwords are public demo data; they are the only ones ever printed.
+const logins = DEMO_LOGINS.map(
+  (login) =>
+    `  ${login.role.padEnd(9)} ${login.user_name.padEnd(12)} ${login.password.padEnd(13)} ${login.note}`,
+);
+process.stdout.write(
+  [
+    `Service listening on ${publicOrigin}/`,
+    'Demo logins (role, user name, password):',
+    ...logins,
+    '',
+  ].join('\n'),
+);

@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify';
+import { checkPassword, findUser, setPassword } from '../accounts';
+import type { ServiceContext } from '../context';
+import { BadRequest, FieldReader, send } from '../envelope';
+
+const PROFILE_FIELDS = [
+  'staff_name',
+  'nric_fin',
+  'passport_no',
+  'dob',
+  'age',
+  'sex',
+  'address',
+  'nationality_name',
+  'email_id',
+  'telephone',
+  'mobile',
+  'fax_no',
+  'qualification',
+  'designationname',
+  'doj',
+  'years_firm',
+  'experience',
+  'float_team',
+  'staff_photo',
+] as const;
+
+const MAX_TOKEN_LENGTH = 4096;
+
+/** Profile, password and device registration: the calls both roles make under `staff/`. */
+export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const selectProfile = ctx.db.prepare<[number], Record<string, unknown>>(
+    `SELECT id AS staff_id, ${PROFILE_FIELDS.join(', ')} FROM users WHERE id = ?`,
+  );
+
+  app.post('/staff/staffprofile', async (request, reply) => {
+    const profile = selectProfile.get(FieldReader.of(request).id('staff_id'));
+    return profile === undefined ? send.norecord(reply) : send.list(reply, profile);
+  });
+
+  app.post('/staff/changepwd', async (request, reply) => {
+    const fields = FieldReader.of(request);
+    const user = findUser(ctx.db, fields.id('staff_id'));
+    const current = fields.text('currentpwd');
+    const next = fields.text('newpwd');
+    if (next === '') throw new BadRequest('newpwd');
+    if (fields.text('conformpwd') !== next) throw new BadRequest('conformpwd');
+    if (user === undefined || !(await checkPassword(ctx.db, user, current, ctx.now()))) {
+      return send.text(reply, 'norecord');
+    }
+    await setPassword(ctx.db, user.id, next);
+    return send.json(reply, { status: 'updated' });
+  });
+
+  app.post('/staff/updatetoken', async (request, reply) => {
+    const fields = FieldReader.of(request);
+    const staffId = fields.id('staff_id');
+    const token = fields.text('notify').trim();
+    if (token === '' || token.length > MAX_TOKEN_LENGTH) throw new BadRequest('notify');
+    if (findUser(ctx.db, staffId) === undefined) return send.norecord(reply);
+    ctx.push.recordToken(staffId, token, ctx.now());
+    return send.json(reply, { status: 'updated' });
+  });
+
+  app.post('/staff/removetoken', async (request, reply) => {
+    ctx.push.removeTokens(FieldReader.of(request).id('staff_id'));
+    return send.json(reply, { status: 'deleted' });
+  });
+}

@@ -1,0 +1,99 @@
+import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { USER_STATUSES } from '../accounts';
+import type { ServiceContext } from '../context';
+import { FieldReader } from '../envelope';
+import { escapeHtml, page } from '../html';
+import { listMails } from '../mail';
+import { toPushPayload } from '../push';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const TOKEN_PATTERN = /^[A-Za-z0-9_-]{16,128}$/;
+const PING_MS = 25_000;
+
+/**
+ * The outbox holds new passwords and the other tools change accounts or speak for the service,
+ * so they answer only on this machine, even when the service listens further.
+ */
+async function onlyLoopback(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (!LOOPBACK.has(request.ip)) await reply.code(403).type('text/plain').send('forbidden');
+}
+
+function outboxPage(ctx: ServiceContext): string {
+  const mails = listMails(ctx.dirs.outbox);
+  const items = mails.map((mail) => {
+    const head = [
+      `From: ${mail.from}`,
+      `To: ${mail.to}`,
+      `Subject: ${mail.subject}`,
+      `Date: ${mail.date}`,
+    ];
+    return `<article>
+<p>${head.map(escapeHtml).join('<br>')}</p>
+<pre>${escapeHtml(mail.text)}</pre>
+</article>`;
+  });
+  const body = mails.length === 0 ? '<p>No mail has been sent.</p>' : items.join('\n');
+  return page('Outbox', `<h1>Outbox</h1>\n${body}`);
+}
+
+/** Development tools: the mail outbox, account set-up for tests, and the push channel. */
+export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/dev/outbox', { preHandler: onlyLoopback }, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(outboxPage(ctx)),
+  );
+
+  app.post('/dev/users/status', { preHandler: onlyLoopback }, async (request, reply) => {
+    const fields = FieldReader.of(request);
+    const status = fields.oneOf('status', USER_STATUSES);
+    const result = ctx.db
+      .prepare('UPDATE users SET status = ? WHERE user_name = ?')
+      .run(status, fields.text('user_name'));
+    return result.changes === 0
+      ? reply.code(404).send({ error: 'unknown user' })
+      : reply.send({ user_name: fields.text('user_name'), status });
+  });
+
+  app.get('/dev/push/register', () => ({ token: randomBytes(24).toString('base64url') }));
+
+  const streams = new Set<ServerResponse>();
+  app.addHook('preClose', (done) => {
+    for (const stream of streams) stream.end();
+    done();
+  });
+
+  app.get('/dev/push/events', async (request, reply) => {
+    const { token } = request.query as { token?: unknown };
+    if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) {
+      return reply.code(400).type('text/plain').send('bad token');
+    }
+    reply.hijack();
+    const stream = reply.raw;
+    stream.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      Connection: 'keep-alive',
+    });
+    stream.write(': connected\n\n');
+    const stopListening = ctx.push.listen(token, (payload) => {
+      stream.write(`event: notification\ndata: ${JSON.stringify(payload)}\n\n`);
+    });
+    const ping = setInterval(() => stream.write(': ping\n\n'), PING_MS);
+    streams.add(stream);
+    request.raw.on('close', () => {
+      clearInterval(ping);
+      stopListening();
+      streams.delete(stream);
+    });
+  });
+
+  app.post('/dev/push/send', { preHandler: onlyLoopback }, (request) => {
+    const body = (request.body ?? {}) as { payload?: unknown };
+    const sent = ctx.push.notifyStaff(
+      FieldReader.of(request).id('staff_id'),
+      toPushPayload(body.payload),
+    );
+    return { sent };
+  });
+}

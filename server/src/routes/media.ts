@@ -1,0 +1,67 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { BadRequest, FieldReader } from '../envelope';
+import { reverseGeocode } from '../geocode';
+import { silhouette } from '../pictures';
+
+const MAX_GEOCODE_RESULTS = 20;
+
+/** The client's settings, all derived from the one public origin of the service. */
+export function clientConfig(ctx: ServiceContext) {
+  const media = ctx.mediaBaseUrl;
+  return {
+    ConfigureUrl: [{ name: `${media}v1/` }],
+    secretCode: ctx.secretCode,
+    mediaBaseUrl: media,
+    viewerUrl: `${media}viewer`,
+    avatarUrl: `${media}img/default-avatar.png`,
+  };
+}
+
+/** Configuration, the built client, stored pictures, the default avatar and the geocoder. */
+export async function mediaRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  clientDir: string | undefined,
+): Promise<void> {
+  app.get('/config.json', async (_request, reply) =>
+    reply.header('Cache-Control', 'no-store').send(clientConfig(ctx)),
+  );
+
+  const avatar = silhouette(128, [189, 195, 199], [127, 140, 141]);
+  app.get('/img/default-avatar.png', async (_request, reply) =>
+    reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(avatar),
+  );
+
+  fs.mkdirSync(ctx.dirs.uploads, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: ctx.dirs.uploads,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+  });
+
+  if (clientDir !== undefined && fs.existsSync(path.join(clientDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(clientDir),
+      prefix: '/',
+      decorateReply: false,
+      index: 'index.html',
+    });
+  }
+
+  app.get('/geocode/reverse', (request) => {
+    const query = new FieldReader(request.query);
+    const lat = query.coordinate('lat', 90);
+    const lng = query.coordinate('lng', 180);
+    if (lat === null) throw new BadRequest('lat');
+    if (lng === null) throw new BadRequest('lng');
+    const max = query.has('max') ? query.id('max') : 10;
+    return reverseGeocode(lat, lng, Math.min(max, MAX_GEOCODE_RESULTS));
+  });
+}

@@ -1,0 +1,56 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import { BadRequest, FieldReader } from './envelope';
+
+export const UPLOAD_LIMITS = {
+  fileSize: 10 * 1024 * 1024,
+  files: 1,
+  fields: 20,
+  fieldSize: 4096,
+};
+
+export interface Upload {
+  readonly fields: FieldReader;
+  readonly file: Buffer;
+}
+
+/** Reads a multipart upload of one picture under `fileKey` and its text fields, in any order. */
+export async function readUpload(request: FastifyRequest, fileKey: string): Promise<Upload> {
+  if (!request.isMultipart()) throw new BadRequest(fileKey);
+  const fields: Record<string, string> = {};
+  let file: Buffer | undefined;
+  for await (const part of request.parts({ limits: UPLOAD_LIMITS })) {
+    if (part.type === 'file') {
+      if (part.fieldname !== fileKey) throw new BadRequest(part.fieldname);
+      file = await part.toBuffer();
+    } else {
+      if (part.valueTruncated || typeof part.value !== 'string')
+        throw new BadRequest(part.fieldname);
+      fields[part.fieldname] = part.value;
+    }
+  }
+  if (file === undefined) throw new BadRequest(fileKey);
+  return { fields: new FieldReader(fields), file };
+}
+
+const SIGNATURES: readonly { extension: string; magic: Buffer }[] = [
+  { extension: '.jpg', magic: Buffer.from([0xff, 0xd8, 0xff]) },
+  { extension: '.png', magic: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
+];
+
+/**
+ * Stores an uploaded picture under a name of our own making, never one from the request, with
+ * the extension of what the bytes really are; anything but a JPEG or PNG picture is refused,
+ * as the folder is served back to browsers.
+ */
+export function storePicture(dir: string, data: Buffer, now: Date): string {
+  const kind = SIGNATURES.find(({ magic }) => data.subarray(0, magic.length).equals(magic));
+  if (kind === undefined) throw new BadRequest('file');
+  const stamp = now.toISOString().slice(0, 19).replace(/[-:T]/g, '');
+  const name = `${stamp}-${randomBytes(6).toString('hex')}${kind.extension}`;
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, name), data, { flag: 'wx' });
+  return name;
+}
