@@ -1,0 +1,57 @@
+import type { Browser } from 'playwright-core';
+import { PHONE } from '../e2e/support/phone';
+import { READINESS_WATCH, roleChooserReadyAt } from './readiness';
+
+/** A mid-range phone runs scripts about four times slower than this machine. */
+export const CPU_SLOWDOWN = 4;
+
+/**
+ * One cold start: a new browser context (no cache, no storage), the CPU slowed down, and the
+ * time from navigation start until the role chooser can be used.
+ */
+export async function coldStart(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    await context.addInitScript({ content: READINESS_WATCH });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    return await roleChooserReadyAt(page);
+  } finally {
+    await context.close();
+  }
+}
+
+export function median(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const upper = sorted[middle];
+  if (upper === undefined) throw new Error('No samples to take the median of.');
+  return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? upper) + upper) / 2;
+}
+
+export interface StartSamples {
+  readonly app: readonly number[];
+  readonly baseline: readonly number[];
+}
+
+/**
+ * Alternates the app and the baseline so that whatever else the machine does weighs on both
+ * alike; the first pair warms the servers and the browser up and is not counted.
+ */
+export async function measureColdStarts(
+  browser: Browser,
+  urls: { readonly app: string; readonly baseline: string },
+  runs: number,
+): Promise<StartSamples> {
+  await coldStart(browser, urls.app);
+  await coldStart(browser, urls.baseline);
+  const app: number[] = [];
+  const baseline: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    app.push(await coldStart(browser, urls.app));
+    baseline.push(await coldStart(browser, urls.baseline));
+  }
+  return { app, baseline };
+}

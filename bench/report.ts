@@ -1,0 +1,48 @@
+import type { StartSamples } from './coldStart';
+import type { FirstScreenSizes, Sizes } from './sizes';
+
+const KB = 1024;
+export const GOALS = { firstScreenKb: 120, startRatio: 2 } as const;
+
+export interface BenchResults {
+  readonly date: string;
+  readonly goals: typeof GOALS;
+  readonly firstScreen: FirstScreenSizes & { readonly met: boolean };
+  readonly build: Sizes & { readonly allFiles: number };
+  readonly coldStart: {
+    readonly cpuSlowdown: number;
+    readonly samplesMs: StartSamples;
+    readonly appMedianMs: number;
+    readonly staticMedianMs: number;
+    readonly ratio: number;
+    readonly met: boolean;
+  };
+}
+
+const kb = (bytes: number): string => `${(bytes / KB).toFixed(1)} KB`;
+const verdict = (met: boolean): string => (met ? 'PASS' : 'FAIL');
+
+export function meetsFirstScreenGoal(total: number): boolean {
+  return total <= GOALS.firstScreenKb * KB;
+}
+
+export function meetsStartGoal(ratio: number): boolean {
+  return ratio <= GOALS.startRatio;
+}
+
+/** The figures and the goals, as a person reads them. */
+export function formatResults({ firstScreen, build, coldStart }: BenchResults): string[] {
+  return [
+    `Bundle, gzipped (1 KB = ${KB} bytes)`,
+    `  first screen (second): JS ${kb(firstScreen.js)} + CSS ${kb(firstScreen.css)} = ` +
+      `${kb(firstScreen.total)}   goal <= ${GOALS.firstScreenKb} KB   ${verdict(firstScreen.met)}`,
+    `  whole app (dist/assets): ${kb(build.allFiles)} in all files; JS ${kb(build.js)} ` +
+      `+ CSS ${kb(build.css)} = ${kb(build.total)}`,
+    '',
+    `Cold start to an interactive role chooser, CPU ${coldStart.cpuSlowdown}x slower, ` +
+      `median of ${coldStart.samplesMs.app.length}`,
+    `  app ${coldStart.appMedianMs.toFixed(0)} ms, static page ` +
+      `${coldStart.staticMedianMs.toFixed(0)} ms: ${coldStart.ratio.toFixed(2)}x   ` +
+      `goal <= ${GOALS.startRatio}x   ${verdict(coldStart.met)}`,
+  ];
+}

@@ -1,0 +1,90 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { requireBuiltClient } from '../e2e/support/builtClient';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { startReferenceService } from '../e2e/support/referenceService';
+import { CPU_SLOWDOWN, measureColdStarts, median } from './coldStart';
+import {
+  formatResults,
+  GOALS,
+  meetsFirstScreenGoal,
+  meetsStartGoal,
+  type BenchResults,
+} from './report';
+import { measureBuild, measureFirstScreen } from './sizes';
+import { startStaticServer } from './staticServer';
+
+const RESULTS_DIR = path.resolve(import.meta.dirname, 'results');
+const RUNS = 11;
+
+async function measure(
+  browser: Browser,
+  clientDir: string,
+  urls: { readonly app: string; readonly baseline: string },
+): Promise<BenchResults> {
+  const firstScreen = await measureFirstScreen(browser, urls.app);
+  const build = measureBuild(path.join(clientDir, 'assets'));
+  const samplesMs = await measureColdStarts(browser, urls, RUNS);
+  const appMedianMs = median(samplesMs.app);
+  const staticMedianMs = median(samplesMs.baseline);
+  const ratio = appMedianMs / staticMedianMs;
+  return {
+    date: new Date().toISOString(),
+    goals: GOALS,
+    firstScreen: { ...firstScreen, met: meetsFirstScreenGoal(firstScreen.total) },
+    build,
+    coldStart: {
+      cpuSlowdown: CPU_SLOWDOWN,
+      samplesMs,
+      appMedianMs,
+      staticMedianMs,
+      ratio,
+      met: meetsStartGoal(ratio),
+    },
+  };
+}
+
+function save(results: BenchResults): string {
+  fs.mkdirSync(RESULTS_DIR, { recursive: true });
+  const file = path.join(RESULTS_DIR, `bench-${results.date.replace(/[:.]/g, '-')}.json`);
+  fs.writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+  return file;
+}
+
+async function main(): Promise<void> {
+  const clientDir = requireBuiltClient();
+  const executablePath = findChromium();
+  const service = await startReferenceService();
+  try {
+    const baseline = await startStaticServer();
+    try {
+      const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
+      try {
+        const urls = { app: `${service.origin}/`, baseline: `${baseline.origin}/` };
+        const results = await measure(browser, clientDir, urls);
+        const file = save(results);
+        process.stdout.write(
+          [
+            ...formatResults(results),
+            '',
+            `Written to ${path.relative(process.cwd(), file)}`,
+            '',
+          ].join('\n'),
+        );
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      await baseline.close();
+    }
+  } finally {
+    await service.close();
+  }
+}
+
+// A goal missed is a finding, not a failure: only a measurement that could not be made fails.
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exitCode = 1;
+});

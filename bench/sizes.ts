@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page, Response } from 'playwright-core';
+import { PHONE } from '../e2e/support/phone';
+import { READINESS_WATCH, roleChooserReadyAt } from './readiness';
+
+export interface Sizes {
+  /** Gzipped bytes of every script and style sheet, by kind. */
+  readonly js: number;
+  readonly css: number;
+  readonly total: number;
+}
+
+export interface FirstScreenSizes extends Sizes {
+  /** What was loaded, with each file's gzipped size, for telling what grew. */
+  readonly files: readonly LoadedFile[];
+}
+
+interface LoadedFile {
+  readonly url: string;
+  readonly kind: 'js' | 'css';
+  readonly gzipped: number;
+}
+
+const gzipped = (body: Buffer): number => gzipSync(body).length;
+
+function kindOf(fileOrType: string): 'js' | 'css' | undefined {
+  if (/javascript|\.m?js$/.test(fileOrType)) return 'js';
+  if (/text\/css|\.css$/.test(fileOrType)) return 'css';
+  return undefined;
+}
+
+function sum(entries: readonly Pick<LoadedFile, 'kind' | 'gzipped'>[]): Sizes {
+  const of = (kind: 'js' | 'css'): number =>
+    entries
+      .filter((entry) => entry.kind === kind)
+      .reduce((total, entry) => total + entry.gzipped, 0);
+  const js = of('js');
+  const css = of('css');
+  return { js, css, total: js + css };
+}
+
+/** The addresses the page itself had started to load by the given time since navigation start. */
+async function loadedBy(page: Page, timeMs: number): Promise<Set<string>> {
+  const names: unknown = await page.evaluate(
+    `performance.getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= ${timeMs})
+      .map((entry) => entry.name)`,
+  );
+  if (!Array.isArray(names)) throw new Error('The page listed no resources.');
+  return new Set(names.filter((name): name is string => typeof name === 'string'));
+}
+
+/**
+ * The scripts and style sheets the first screen asks for before the role chooser can be used,
+ * each gzipped as a server would send it. The page's own resource timing decides what came
+ * before that moment.
+ */
+export async function measureFirstScreen(browser: Browser, url: string): Promise<FirstScreenSizes> {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    await context.addInitScript({ content: READINESS_WATCH });
+    const page = await context.newPage();
+    const responses: Response[] = [];
+    page.on('response', (response) => responses.push(response));
+    await page.goto(url, { waitUntil: 'commit' });
+    const before = await loadedBy(page, await roleChooserReadyAt(page));
+    const files: LoadedFile[] = [];
+    for (const response of responses) {
+      const kind = kindOf(response.headers()['content-type'] ?? '');
+      if (kind === undefined || !response.ok() || !before.has(response.url())) continue;
+      files.push({ url: response.url(), kind, gzipped: gzipped(await response.body()) });
+    }
+    return { ...sum(files), files };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Every script and style sheet of the build, and every file of it (pictures included). */
+export function measureBuild(assetsDir: string): Sizes & { readonly allFiles: number } {
+  const files = fs
+    .readdirSync(assetsDir)
+    .map((name) => ({ name, body: fs.readFileSync(path.join(assetsDir, name)) }));
+  const code = files.flatMap(({ name, body }) => {
+    const kind = kindOf(name);
+    return kind === undefined ? [] : [{ kind, gzipped: gzipped(body) }];
+  });
+  const allFiles = files.reduce((total, { body }) => total + gzipped(body), 0);
+  return { ...sum(code), allFiles };
+}

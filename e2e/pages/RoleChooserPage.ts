@@ -1,0 +1,26 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** `second`: the role chooser, the first screen of a client with nobody signed in. */
+export class RoleChooserPage {
+  readonly manager: Locator;
+  readonly authority: Locator;
+
+  constructor(private readonly page: Page) {
+    this.manager = page.getByRole('button', { name: 'Manager', exact: true });
+    this.authority = page.getByRole('button', { name: 'Authority', exact: true });
+  }
+
+  /** Starts the client afresh, as a launch does. */
+  async launch(): Promise<void> {
+    await this.page.goto('/');
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.manager).toBeVisible();
+    await expect(this.authority).toBeVisible();
+  }
+
+  async choose(role: 'Manager' | 'Authority'): Promise<void> {
+    await (role === 'Manager' ? this.manager : this.authority).click();
+  }
+}
