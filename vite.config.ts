@@ -1,11 +1,19 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { isIonicElement } from './build/ionic-elements.ts';
+import { preloadFirstScreen } from './build/preloadFirstScreen.ts';
 
 export default defineConfig({
   // Relative paths: the same build is served by the reference service and packed into the apps.
   base: './',
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: isIonicElement } } })],
+  plugins: [
+    vue({ template: { compilerOptions: { isCustomElement: isIonicElement } } }),
+    preloadFirstScreen([
+      'src/templates/second.vue',
+      'src/core/screens/SecondCtrl.ts',
+      'src/core/platform/browser.ts',
+    ]),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -10,7 +10,8 @@ function showNotice(title: string, detail?: string): void {
     text.textContent = detail;
     root.append(text);
   }
-  document.body.replaceChildren(root);
+  // A message shown just before the client closed (why it closed) stays readable over it.
+  document.body.replaceChildren(root, ...document.querySelectorAll('ion-toast'));
 }
 
 export const showClosedNotice = (): void => showNotice('The app has been closed.');

@@ -20,12 +20,15 @@ export class SettingsStore {
 
   static async open(plain: KeyValuePort, secure: SecureStoragePort): Promise<SettingsStore> {
     const store = new SettingsStore(plain, secure);
-    for (const [key, value] of Object.entries(await plain.entries())) {
+    const [entries, secrets] = await Promise.all([
+      plain.entries(),
+      Promise.all(SECRET_KEYS.map(async (key) => [key, await secure.get(key)] as const)),
+    ]);
+    for (const [key, value] of Object.entries(entries)) {
       if (knownKeys.has(key) && !isSecret(key as StoreKey))
         store.#values.set(key as StoreKey, value);
     }
-    for (const key of SECRET_KEYS) {
-      const value = await secure.get(key);
+    for (const [key, value] of secrets) {
       if (value !== undefined) store.#values.set(key, value);
     }
     return store;
