@@ -3,6 +3,8 @@ import { createHarness } from '../../../test/support/harness';
 import type { SignInCtrl } from '../../manager/SignInCtrl';
 
 const manager = {
+/** The working context without a role marker: the client starts on the role chooser. */
+const workingContext = { siteid: '3', sitename: 'Harbour Point' };
   supervisoremail: 'staff',
   supervisorid: '7',
   siteid: '3',
@@ -74,7 +76,7 @@ describe('navigator', () => {
   ] as const)(
     'back on %s opens %s with parameters from the store',
     async (screen, params, target, expected) => {
-      const h = await createHarness({ store: manager });
+      const h = await createHarness({ store: workingContext });
       await h.open(screen, params);
       h.shell.pressBack();
       await h.settle();
