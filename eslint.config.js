@@ -3,14 +3,31 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 
-const subsystems = ['manager', 'periodic', 'media', 'orders', 'inspections', 'incidents', 'authority'];
+const subsystems = [
+  'manager',
+  'periodic',
+  'media',
+  'orders',
+  'inspections',
+  'incidents',
+  'authority',
+];
 // The shared photo, gallery and document pieces serve every work screen, and the Authority's
 // workspace is built as a variation of the Manager's; everything else meets through core/.
 const sharedWith = Object.fromEntries(subsystems.map((name) => [name, ['media']]));
 sharedWith.authority = ['media', 'manager'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'data/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.tmp/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   ...vue.configs['flat/recommended'],
@@ -53,7 +70,8 @@ export default tseslint.config(
           patterns: [
             {
               group: ['@capacitor/*', '@capacitor-*/*', 'capacitor-*'],
-              message: 'Device features go through the ports in core/platform; only the adapters import plugins.',
+              message:
+                'Device features go through the ports in core/platform; only the adapters import plugins.',
             },
           ],
         },
@@ -71,11 +89,13 @@ export default tseslint.config(
               group: subsystems
                 .filter((other) => other !== name && !(sharedWith[name] ?? []).includes(other))
                 .map((other) => `**/${other}/**`),
-              message: 'Subsystems meet through core/ (and the shared media pieces), not through each other.',
+              message:
+                'Subsystems meet through core/ (and the shared media pieces), not through each other.',
             },
             {
               group: ['@capacitor/*', '@capacitor-*/*', 'capacitor-*'],
-              message: 'Device features go through the ports in core/platform; only the adapters import plugins.',
+              message:
+                'Device features go through the ports in core/platform; only the adapters import plugins.',
             },
           ],
         },

@@ -3,6 +3,7 @@ import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
+import '@ionic/core/css/padding.css';
 import './theme.css';
 import { startClient } from '../core/client';
 import { systemClock } from '../core/clock';

@@ -1,3 +1,11 @@
 import type { LogicTable } from '../core/navigation/ScreenModule';
 
-export const MEDIA_LOGIC: LogicTable = {};
+/** The photo gallery; the other photo and document pieces are used by the work screens. */
+export const MEDIA_LOGIC: LogicTable = {
+  screens: {
+    simggallary: async () => {
+      const { S_imggallaryCtrl } = await import('./S_imggallaryCtrl');
+      return (ctx, params) => new S_imggallaryCtrl(ctx, params);
+    },
+  },
+};

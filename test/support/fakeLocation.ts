@@ -15,11 +15,17 @@ import type {
 import type { PermissionsPort } from '../../src/core/platform/permissions/definitions';
 
 export class FakeLocation implements LocationPort {
+  /** False for a platform without any position service. */
+  hasService = true;
   /** On, off, or a failing question (the error text). */
   services: boolean | Error = true;
   position: Position | Error = { latitude: 1.3521, longitude: 103.8198 };
   settingsOpened = 0;
   readonly readings: PositionOptions[] = [];
+
+  available(): boolean {
+    return this.hasService;
+  }
 
   servicesEnabled(): Promise<boolean> {
     return this.services instanceof Error

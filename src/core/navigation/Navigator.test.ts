@@ -3,13 +3,13 @@ import { createHarness } from '../../../test/support/harness';
 import type { SignInCtrl } from '../../manager/SignInCtrl';
 
 const manager = {
-/** The working context without a role marker: the client starts on the role chooser. */
-const workingContext = { siteid: '3', sitename: 'Harbour Point' };
   supervisoremail: 'staff',
   supervisorid: '7',
   siteid: '3',
   sitename: 'Harbour Point',
 };
+/** The working context without a role marker: the client starts on the role chooser. */
+const workingContext = { siteid: '3', sitename: 'Harbour Point' };
 
 describe('navigator', () => {
   it('drops the parameters a screen does not declare', async () => {

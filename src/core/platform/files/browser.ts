@@ -1,12 +1,48 @@
-import type { FilesPort } from './definitions';
+import type { FilesPort, StoredFile } from './definitions';
 
-// Stand-in until the real implementation lands; it says plainly that it is missing.
+const DATABASE = 'fm-private-files';
+const STORE = 'files';
+
+function request<T>(pending: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    pending.onsuccess = () => resolve(pending.result);
+    pending.onerror = () => reject(pending.error ?? new Error('The file store failed.'));
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const opening = indexedDB.open(DATABASE, 1);
+  opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
+  return request(opening);
+}
+
+/**
+ * The browser's private data directory: the pictures live in IndexedDB, which every browser
+ * keeps per site and which holds binary data as it is. What a screen gets back is an object
+ * address of the stored copy, which an <img> shows and the Upload port reads.
+ */
 export class BrowserFiles implements FilesPort {
-  move(): Promise<never> {
-    return Promise.reject(new Error('BrowserFiles: not available in this build yet.'));
+  #database: Promise<IDBDatabase> | undefined;
+
+  async move(sourcePath: string, name: string): Promise<StoredFile> {
+    const stored = await this.copy(sourcePath, name);
+    // The camera's object address is the only other hold on the picture.
+    if (sourcePath.startsWith('blob:')) URL.revokeObjectURL(sourcePath);
+    return stored;
   }
 
-  copy(): Promise<never> {
-    return Promise.reject(new Error('BrowserFiles: not available in this build yet.'));
+  async copy(sourcePath: string, name: string): Promise<StoredFile> {
+    const response = await fetch(sourcePath);
+    if (!response.ok) throw new Error(`The picture at ${sourcePath} could not be read.`);
+    const data = await response.blob();
+    const database = await this.database();
+    const transaction = database.transaction(STORE, 'readwrite');
+    await request(transaction.objectStore(STORE).put(data, name));
+    return { name, url: URL.createObjectURL(data) };
+  }
+
+  private database(): Promise<IDBDatabase> {
+    this.#database ??= openDatabase();
+    return this.#database;
   }
 }

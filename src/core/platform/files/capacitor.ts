@@ -1,12 +1,26 @@
-import type { FilesPort } from './definitions';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { FilesPort, StoredFile } from './definitions';
 
-// Stand-in until the real implementation lands; it says plainly that it is missing.
+/** The app's private data directory on the device. */
 export class CapacitorFiles implements FilesPort {
-  move(): Promise<never> {
-    return Promise.reject(new Error('CapacitorFiles: not available in this build yet.'));
+  async move(sourcePath: string, name: string): Promise<StoredFile> {
+    await Filesystem.rename({ from: sourcePath, to: name, toDirectory: Directory.Data });
+    const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Data });
+    return this.stored(name, uri);
   }
 
-  copy(): Promise<never> {
-    return Promise.reject(new Error('CapacitorFiles: not available in this build yet.'));
+  async copy(sourcePath: string, name: string): Promise<StoredFile> {
+    const { uri } = await Filesystem.copy({
+      from: sourcePath,
+      to: name,
+      toDirectory: Directory.Data,
+    });
+    return this.stored(name, uri);
+  }
+
+  /** The web view reaches device files only through its own address for them. */
+  private stored(name: string, uri: string): StoredFile {
+    return { name, url: Capacitor.convertFileSrc(uri) };
   }
 }

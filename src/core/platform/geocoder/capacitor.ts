@@ -1,8 +1,25 @@
-import type { GeocoderPort } from './definitions';
+import { NativeGeocoder } from '@capgo/nativegeocoder';
+import type { Position } from '../location/definitions';
+import type { GeocodedAddress, GeocoderOptions, GeocoderPort } from './definitions';
 
-// Stand-in until the real implementation lands; it says plainly that it is missing.
+/** The system's reverse geocoder, answering in the device's language. */
 export class CapacitorGeocoder implements GeocoderPort {
-  reverse(): Promise<never> {
-    return Promise.reject(new Error('CapacitorGeocoder: not available in this build yet.'));
+  async reverse(position: Position, options: GeocoderOptions): Promise<GeocodedAddress[]> {
+    const { addresses } = await NativeGeocoder.reverseGeocode({
+      latitude: position.latitude,
+      longitude: position.longitude,
+      useLocale: true,
+      defaultLocale: options.locale,
+      maxResults: options.maxResults,
+    });
+    return addresses.map((address) => ({
+      subThoroughfare: address.subThoroughfare,
+      thoroughfare: address.thoroughfare,
+      subLocality: address.subLocality,
+      locality: address.locality,
+      postalCode: address.postalCode,
+      administrativeArea: address.administrativeArea,
+      countryName: address.countryName,
+    }));
   }
 }

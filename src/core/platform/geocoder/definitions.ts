@@ -1,5 +1,6 @@
 import type { Position } from '../location/definitions';
 
+/** The parts of an address that the client uses; a part the geocoder leaves out is absent. */
 export interface GeocodedAddress {
   readonly subThoroughfare?: string;
   readonly thoroughfare?: string;
@@ -9,6 +10,16 @@ export interface GeocodedAddress {
   readonly administrativeArea?: string;
   readonly countryName?: string;
 }
+
+export const ADDRESS_PARTS = [
+  'subThoroughfare',
+  'thoroughfare',
+  'subLocality',
+  'locality',
+  'postalCode',
+  'administrativeArea',
+  'countryName',
+] as const satisfies readonly (keyof GeocodedAddress)[];
 
 export interface GeocoderOptions {
   /** The device's language tag. */

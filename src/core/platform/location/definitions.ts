@@ -9,9 +9,11 @@ export interface PositionOptions {
 }
 
 export interface LocationPort {
+  /** Whether this platform has any position service at all. */
+  available(): boolean;
   /** Whether the device's location services are switched on; rejects with the platform's error. */
   servicesEnabled(): Promise<boolean>;
-  /** Opens the device's location settings page. */
+  /** Leads the user to switching location services on. */
   openSettings(): Promise<void>;
   /** One current-position reading; rejects when none was had within the time-out. */
   currentPosition(options: PositionOptions): Promise<Position>;

@@ -1,12 +1,26 @@
-import type { PushPort } from './definitions';
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import type { PushPayload, PushPort } from './definitions';
+import { toPushPayload } from './payload';
 
-// Stand-in until the real implementation lands; it says plainly that it is missing.
+/** Firebase Cloud Messaging on the device. */
 export class CapacitorPush implements PushPort {
-  token(): Promise<never> {
-    return Promise.reject(new Error('CapacitorPush: not available in this build yet.'));
+  #handler: ((payload: PushPayload) => void) | undefined;
+  #listening = false;
+
+  async token(): Promise<string> {
+    // Without the permission the token would address a device that can show nothing.
+    const { receive } = await FirebaseMessaging.requestPermissions();
+    if (receive !== 'granted') throw new Error('Push notifications are not permitted.');
+    const { token } = await FirebaseMessaging.getToken();
+    return token;
   }
 
-  onNotificationOpened(): void {
-    // Nothing can arrive before the push channel exists.
+  onNotificationOpened(handler: (payload: PushPayload) => void): void {
+    this.#handler = handler;
+    if (this.#listening) return;
+    this.#listening = true;
+    void FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
+      this.#handler?.(toPushPayload(event.notification.data));
+    });
   }
 }

@@ -1,8 +1,3 @@
-import type { UploadPort } from './definitions';
-
-// Stand-in until the real implementation lands; it says plainly that it is missing.
-export class CapacitorUpload implements UploadPort {
-  upload(): Promise<never> {
-    return Promise.reject(new Error('CapacitorUpload: not available in this build yet.'));
-  }
-}
+// On a device the stored picture is read through the web view's address for app files, and
+// posted with the same fetch as in a browser: one road, whose body length is always known.
+export { FetchUpload as CapacitorUpload } from './fetch';

@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FetchUpload } from './fetch';
+
+const request = {
+  url: 'https://fm.example.test/v1/staff/imgworkorder',
+  fileUrl: 'blob:https://app.test/4f1c',
+  fileKey: 'file',
+  fileName: 'IMG_5-3-2024_9-7-3.jpg',
+  mimeType: 'image/jpg',
+  fields: { as_woid: '41', status: 'before', ws_id: '' },
+};
+
+/** The stored picture, then the service's answer to the upload. */
+function stubFetch(status: number) {
+  const calls: { url: string; init?: RequestInit }[] = [];
+  vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+    calls.push(init === undefined ? { url } : { url, init });
+    return Promise.resolve(
+      calls.length === 1
+        ? new Response(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }))
+        : new Response('', { status }),
+    );
+  });
+  return calls;
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('multipart upload', () => {
+  it('posts the text fields in order, then one file part named and typed as asked', async () => {
+    const calls = stubFetch(200);
+    await new FetchUpload().upload(request);
+    expect(calls.map((call) => call.url)).toEqual([request.fileUrl, request.url]);
+    const init = calls[1]?.init;
+    expect(init?.method).toBe('POST');
+    expect(init?.credentials).toBe('omit');
+    expect(init?.headers).toBeUndefined();
+    const body = init?.body as FormData;
+    expect([...body.keys()]).toEqual(['as_woid', 'status', 'ws_id', 'file']);
+    const wire = await new Response(body).text();
+    expect(wire).toContain(
+      'Content-Disposition: form-data; name="file"; filename="IMG_5-3-2024_9-7-3.jpg"\r\nContent-Type: image/jpg',
+    );
+    expect(wire).not.toContain('secretCode');
+  });
+
+  it('rejects when the service refuses the upload', async () => {
+    stubFetch(500);
+    await expect(new FetchUpload().upload(request)).rejects.toThrow('500');
+  });
+});

@@ -1,0 +1,60 @@
+import type { AppContext } from '../context';
+import type { GeocodedAddress } from '../platform/geocoder/definitions';
+import type { Position } from '../platform/location/definitions';
+import { errorToast } from '../ui/toasts';
+import { addressText } from './addressText';
+
+/** Where the work was done, as the completion calls send it; all empty when unknown. */
+export interface PositionFields {
+  readonly lat: string;
+  readonly lng: string;
+  readonly add: string;
+}
+
+export const NO_POSITION: PositionFields = { lat: '', lng: '', add: '' };
+
+export const POSITION_READING = { timeoutMs: 3000, highAccuracy: true } as const;
+export const GEOCODER_MAX_RESULTS = 10;
+/** The address is taken from this result of the geocoder's list, not from the nearest one. */
+const ADDRESS_RESULT = 2;
+
+export const NO_POSITION_SERVICE_TEXT =
+  'The position could not be taken on this device. The work is sent without it.';
+
+/**
+ * One position reading turned into a street address. Every way this can fail ends in the
+ * empty position, never in a lost completion: the work is sent without where it was done.
+ */
+export async function takePosition(
+  ctx: Pick<AppContext, 'platform' | 'ui'>,
+): Promise<PositionFields> {
+  const { location, geocoder, device } = ctx.platform;
+  if (!location.available()) {
+    errorToast(ctx.ui, NO_POSITION_SERVICE_TEXT);
+    return NO_POSITION;
+  }
+  let position: Position;
+  try {
+    position = await location.currentPosition(POSITION_READING);
+  } catch {
+    return NO_POSITION;
+  }
+  let results: GeocodedAddress[];
+  try {
+    results = await geocoder.reverse(position, {
+      locale: device.locale(),
+      maxResults: GEOCODER_MAX_RESULTS,
+    });
+  } catch {
+    return NO_POSITION;
+  }
+  const address = results[ADDRESS_RESULT];
+  // Too few results is a geocoder that could not place us: a position without an address
+  // would be sent as if it had one.
+  if (address === undefined) return NO_POSITION;
+  return {
+    lat: String(position.latitude),
+    lng: String(position.longitude),
+    add: addressText(address),
+  };
+}

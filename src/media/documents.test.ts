@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { createHarness, testConfig } from '../../test/support/harness';
+import {
+  incidentDocumentLink,
+  inspectionDocumentLink,
+  orderDocumentLink,
+  viewerAddress,
+  viewIncidentDocument,
+  viewInspectionDocument,
+  viewOrderDocument,
+} from './documents';
+
+const MEDIA = 'https://fm.example.test/';
+const order = { siteId: '12', orderId: '57', contractorId: '3' };
+
+describe('document links', () => {
+  it.each([
+    [
+      'urgent',
+      new Date(2024, 2, 5),
+      `${MEDIA}urgentworksorder_pdf/pdfdownload_app/12/03/2024/57/3/I`,
+    ],
+    [
+      'adhoc',
+      new Date(2024, 2, 5),
+      `${MEDIA}adhocworksorder_pdf/pdfdownload_app/12/03/2024/57/3/I`,
+    ],
+    [
+      'urgent',
+      new Date(2025, 10, 30),
+      `${MEDIA}urgentworksorder_pdf/pdfdownload_app/12/11/2025/57/3/I`,
+    ],
+  ] as const)('a %s order opened on %s links to %s', (kind, today, link) => {
+    expect(orderDocumentLink(MEDIA, kind, order, today)).toBe(link);
+  });
+
+  it('takes the key segments of incidents and inspections as they are', () => {
+    expect(incidentDocumentLink(MEDIA, 'IN-7/a b')).toBe(
+      `${MEDIA}incidentpdf/pdfdownload_app/IN-7/a b/I`,
+    );
+    expect(inspectionDocumentLink(MEDIA, 'k9')).toBe(
+      `${MEDIA}inspection_iu_pdf/pdfdownload_app/k9/I`,
+    );
+  });
+
+  it.each([
+    ['https://x.test/a/I', 'https%3A%2F%2Fx.test%2Fa%2FI'],
+    ["A-z_0.9!~*'()", "A-z_0.9!~*'()"],
+    ['a b?c=d&e#f', 'a%20b%3Fc%3Dd%26e%23f'],
+    ['é/ü', '%C3%A9%2F%C3%BC'],
+  ])('the viewer gets %s percent-encoded once, as %s', (link, encoded) => {
+    expect(viewerAddress('https://viewer.test/view', link)).toBe(
+      `https://viewer.test/view?url=${encoded}`,
+    );
+  });
+});
+
+describe('opening a document', () => {
+  const window = { target: '_blank', toolbar: false };
+
+  it('opens the order of today`s month in the viewer, in an in-app window without toolbar', async () => {
+    const h = await createHarness({ store: { contractor_id: '3' }, now: new Date(2024, 2, 5, 10) });
+    viewOrderDocument(h.ctx, 'urgent', { siteId: '12', orderId: '57' });
+    const link = `${MEDIA}urgentworksorder_pdf/pdfdownload_app/12/03/2024/57/3/I`;
+    expect(h.browser.opened).toEqual([
+      { address: `${testConfig.viewerUrl}?url=${encodeURIComponent(link)}`, options: window },
+    ]);
+    expect(h.http.requests).toEqual([]);
+    expect(h.ui.busyLog).toEqual([]);
+  });
+
+  it('the same order opened in two months yields two links', async () => {
+    const march = await createHarness({
+      store: { contractor_id: '3' },
+      now: new Date(2024, 2, 31),
+    });
+    const april = await createHarness({ store: { contractor_id: '3' }, now: new Date(2024, 3, 1) });
+    viewOrderDocument(march.ctx, 'adhoc', { siteId: '12', orderId: '57' });
+    viewOrderDocument(april.ctx, 'adhoc', { siteId: '12', orderId: '57' });
+    expect(march.browser.opened[0]?.address).toContain(encodeURIComponent('/12/03/2024/57/3/I'));
+    expect(april.browser.opened[0]?.address).toContain(encodeURIComponent('/12/04/2024/57/3/I'));
+  });
+
+  it('an incident key outside the unreserved set reaches the viewer encoded once', async () => {
+    const h = await createHarness();
+    viewIncidentDocument(h.ctx, 'IN 7&x');
+    expect(h.browser.opened[0]?.address).toBe(
+      `${testConfig.viewerUrl}?url=${encodeURIComponent(`${MEDIA}incidentpdf/pdfdownload_app/`)}IN%207%26x%2FI`,
+    );
+  });
+
+  it('an inspection report opens through the viewer as well', async () => {
+    const h = await createHarness();
+    viewInspectionDocument(h.ctx, 'INS42');
+    expect(h.browser.opened).toEqual([
+      {
+        address: `${testConfig.viewerUrl}?url=${encodeURIComponent(`${MEDIA}inspection_iu_pdf/pdfdownload_app/INS42/I`)}`,
+        options: window,
+      },
+    ]);
+  });
+});

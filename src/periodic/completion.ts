@@ -1,0 +1,50 @@
+import type { AppContext } from '../core/context';
+import { takePosition } from '../core/position/positionStep';
+import { writeAck } from '../core/service/replies';
+import { needsPhotoReminder } from './cardRules';
+
+/** One completion of a periodic works order, as the list row hands it over. */
+export interface CompletionOrder {
+  readonly wol_id: string;
+  readonly site: string;
+  readonly wo: string;
+  readonly noof_times: string;
+  readonly cat: string;
+  readonly subcat: string;
+  readonly aswo_schedule_id: string;
+  /** Before, progress and after file names: only the due list hands them over. */
+  readonly pictures?: readonly string[];
+}
+
+export const COMPLETED_TEXT = 'The works order has been completed.';
+
+/**
+ * `udtstatus`: remarks, the position step, the completion call and, once the service has
+ * recorded it, a client reload that rebuilds the list as on a fresh entry.
+ */
+export async function udtstatus(ctx: AppContext, order: CompletionOrder): Promise<void> {
+  const { ui, service, store } = ctx;
+  if (needsPhotoReminder(order.wo, order.pictures)) {
+    await ui.alert({ title: 'Instructions', message: 'Please upload photos before completion' });
+  }
+  const remarks = await ui.prompt({ title: 'Remarks', cancelText: 'Cancel', okText: 'Save' });
+  if (remarks === undefined) return;
+  const position = await takePosition(ctx);
+  const reply = await service.call('staff/update_status', {
+    staff_id: store.get('supervisorid') ?? null,
+    noof_times: order.noof_times,
+    wo: order.wo,
+    site: order.site,
+    wol_id: order.wol_id,
+    lat: position.lat,
+    lng: position.lng,
+    add: position.add,
+    cat: order.cat,
+    subcat: order.subcat,
+    aswo_schedule_id: order.aswo_schedule_id,
+    remarks,
+  });
+  if (reply === undefined || writeAck(reply) !== 'inserted') return;
+  await ui.alert({ title: '', message: COMPLETED_TEXT });
+  ctx.session.reload();
+}
