@@ -4,7 +4,7 @@ import type { StoredFile } from '../core/platform/files/definitions';
 import { errorToast } from '../core/ui/toasts';
 import { capturePicture } from './capture';
 import type { PictureNaming } from './fileNames';
-import { sendPhoto, type UploadFields } from './photoUpload';
+import { sendPhoto, type UploadFields } from '../core/work/fieldWork';
 
 export interface QueueSettings {
   /** The most pictures the form takes. */

@@ -2,7 +2,7 @@ import type { AppContext } from '../core/context';
 import type { StoredFile } from '../core/platform/files/definitions';
 import { infoToast } from '../core/ui/toasts';
 import { capturePicture } from './capture';
-import { sendPhoto, type UploadFields } from './photoUpload';
+import { sendPhoto, type UploadFields } from '../core/work/fieldWork';
 import { chooseSource } from './sourceChoice';
 import { StoredPictureDialog } from './StoredPictureDialog';
 

@@ -373,8 +373,8 @@ describe('completion', () => {
   });
   const statusBody = (
     remarks: string,
-    lat = '1.2645',
-    lng = '103.8223',
+    lat: number | '' = 1.2645,
+    lng: number | '' = 103.8223,
     add = '8,Third Road,,Singapore-098401,,Singapore',
   ) => [
     ['secretCode', SECRET],
@@ -414,7 +414,10 @@ describe('completion', () => {
         kind: 'alert',
         options: { title: 'Instructions', message: 'Please upload photos before completion' },
       },
-      { kind: 'prompt', options: { title: 'Remarks', cancelText: 'Cancel', okText: 'Save' } },
+      {
+        kind: 'prompt',
+        options: { title: 'Remarks', cancelText: 'Cancel', okText: 'Save', rows: 8 },
+      },
       { kind: 'alert', options: { title: '', message: 'The works order has been completed.' } },
     ]);
     expect(entries(h.http.sent('staff/update_status')[0]?.fields)).toEqual(

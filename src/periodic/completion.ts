@@ -1,6 +1,7 @@
 import type { AppContext } from '../core/context';
 import { takePosition } from '../core/position/positionStep';
 import { writeAck } from '../core/service/replies';
+import { sendCompletion } from '../core/work/fieldWork';
 import { needsPhotoReminder } from './cardRules';
 
 /** One completion of a periodic works order, as the list row hands it over. */
@@ -23,14 +24,19 @@ export const COMPLETED_TEXT = 'The works order has been completed.';
  * recorded it, a client reload that rebuilds the list as on a fresh entry.
  */
 export async function udtstatus(ctx: AppContext, order: CompletionOrder): Promise<void> {
-  const { ui, service, store } = ctx;
+  const { ui, store } = ctx;
   if (needsPhotoReminder(order.wo, order.pictures)) {
     await ui.alert({ title: 'Instructions', message: 'Please upload photos before completion' });
   }
-  const remarks = await ui.prompt({ title: 'Remarks', cancelText: 'Cancel', okText: 'Save' });
+  const remarks = await ui.prompt({
+    title: 'Remarks',
+    cancelText: 'Cancel',
+    okText: 'Save',
+    rows: 8,
+  });
   if (remarks === undefined) return;
   const position = await takePosition(ctx);
-  const reply = await service.call('staff/update_status', {
+  const reply = await sendCompletion(ctx, 'staff/update_status', {
     staff_id: store.get('supervisorid') ?? null,
     noof_times: order.noof_times,
     wo: order.wo,

@@ -21,8 +21,8 @@ describe('position step', () => {
     h.location.position = { latitude: 1.2645, longitude: 103.8223 };
     h.geocoder.addresses = [...threePlaces, place('Fourth Road')];
     expect(await takePosition(h.ctx)).toEqual({
-      lat: '1.2645',
-      lng: '103.8223',
+      lat: 1.2645,
+      lng: 103.8223,
       add: '8,Third Road,Keppel Bay,Singapore-098401,Central Region,Singapore',
     });
     expect(h.location.readings).toEqual([{ timeoutMs: 3000, highAccuracy: true }]);

@@ -4,10 +4,13 @@ import type { Position } from '../platform/location/definitions';
 import { errorToast } from '../ui/toasts';
 import { addressText } from './addressText';
 
-/** Where the work was done, as the completion calls send it; all empty when unknown. */
+/**
+ * Where the work was done, as the completion calls send it: decimal degrees as JSON numbers,
+ * or the empty text for each part when the place is unknown.
+ */
 export interface PositionFields {
-  readonly lat: string;
-  readonly lng: string;
+  readonly lat: number | '';
+  readonly lng: number | '';
   readonly add: string;
 }
 
@@ -53,8 +56,8 @@ export async function takePosition(
   // would be sent as if it had one.
   if (address === undefined) return NO_POSITION;
   return {
-    lat: String(position.latitude),
-    lng: String(position.longitude),
+    lat: position.latitude,
+    lng: position.longitude,
     add: addressText(address),
   };
 }

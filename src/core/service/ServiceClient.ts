@@ -3,10 +3,11 @@ import { HttpFailure, type HttpPort } from '../platform/http/definitions';
 import { decodeReply, UnparsableReplyError, type ReplyValue } from './decode';
 
 /**
- * A field's value: a text; null for a store key that is absent; undefined for a field the
- * screen never set, which is left out of the body altogether.
+ * A field's value: a text (or a number, for the few fields sent as JSON numbers); null for a
+ * store key that is absent; undefined for a field the screen never set, which is left out of
+ * the body altogether.
  */
-export type FieldValue = string | null | undefined;
+export type FieldValue = string | number | null | undefined;
 
 /** The fields of a call, in the order they are sent (after `secretCode`). */
 export type Fields = Readonly<Record<string, FieldValue>>;
@@ -28,7 +29,7 @@ export const CALL_TIMEOUT_MS = 30_000;
 
 /** Builds the body: compact JSON, `secretCode` first, never-set fields left out. */
 export function envelope(secretCode: string, fields: Fields): string {
-  const body: Record<string, string | null> = { secretCode };
+  const body: Record<string, string | number | null> = { secretCode };
   for (const [name, value] of Object.entries(fields)) {
     if (value !== undefined) body[name] = value;
   }

@@ -22,6 +22,8 @@ export interface PromptOptions {
   readonly title: string;
   readonly message?: string;
   readonly placeholder?: string;
+  /** A multi-line field of this many rows; one line when absent. */
+  readonly rows?: number;
   readonly cancelText?: string;
   readonly okText?: string;
 }

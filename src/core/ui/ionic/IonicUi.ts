@@ -74,7 +74,14 @@ export class IonicUi implements UiPort {
       header: options.title,
       message: options.message,
       backdropDismiss: false,
-      inputs: [{ name: 'text', type: 'text', placeholder: options.placeholder ?? '' }],
+      inputs: [
+        {
+          name: 'text',
+          type: options.rows === undefined ? 'text' : 'textarea',
+          placeholder: options.placeholder ?? '',
+          attributes: options.rows === undefined ? {} : { rows: options.rows },
+        },
+      ],
       buttons: [
         { text: options.cancelText ?? 'Cancel', role: 'cancel' },
         { text: options.okText ?? 'OK', role: 'confirm' },

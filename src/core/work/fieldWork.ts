@@ -1,5 +1,13 @@
-import type { AppContext } from '../core/context';
-import type { StoredFile } from '../core/platform/files/definitions';
+import type { AppContext } from '../context';
+import type { StoredFile } from '../platform/files/definitions';
+import type { ReplyValue } from '../service/decode';
+import type { Fields } from '../service/ServiceClient';
+
+/**
+ * The user's work in the field (completions and their pictures) leaves the device by this
+ * one road, not from each screen, so that a durable outbox (kept across restarts, retried
+ * when the connection returns, never sent twice) can sit behind it without touching them.
+ */
 
 export type UploadFields = Readonly<Record<string, string>>;
 
@@ -16,8 +24,8 @@ export interface PhotoUpload {
 export const PICTURE_CONTENT_TYPE = 'image/jpg';
 
 /**
- * The one road by which pictures leave the device. Uploads carry no client code and no
- * credentials; the reply body says nothing, only whether the transfer succeeded.
+ * Sends one picture. Uploads carry no client code and no credentials; the reply body says
+ * nothing, only whether the transfer succeeded.
  */
 export async function sendPhoto(
   ctx: Pick<AppContext, 'platform' | 'service'>,
@@ -36,4 +44,13 @@ export async function sendPhoto(
   } catch {
     return false;
   }
+}
+
+/** Sends one completion; the reply is handled as any call's (undefined for a failed call). */
+export function sendCompletion(
+  ctx: Pick<AppContext, 'service'>,
+  endpoint: string,
+  fields: Fields,
+): Promise<ReplyValue | undefined> {
+  return ctx.service.call(endpoint, fields);
 }
