@@ -21,6 +21,14 @@ import { BrowserUpload } from './upload/browser';
  * be used against the reference service (its reverse geocoder and development push channel).
  */
 export function createBrowserPlatform(config: AppConfig, onClosed: () => void): Platform {
+  const push = new BrowserPush(config);
+  const network = new BrowserNetwork();
+  // Closing the client leaves nothing running behind the closed notice.
+  const close = (): void => {
+    push.close();
+    network.close();
+    onClosed();
+  };
   return {
     http: new FetchHttp(),
     upload: new BrowserUpload(),
@@ -33,9 +41,9 @@ export function createBrowserPlatform(config: AppConfig, onClosed: () => void): 
     geocoder: new BrowserGeocoder(config),
     permissions: new BrowserPermissions(),
     orientation: new BrowserOrientation(),
-    push: new BrowserPush(config),
-    network: new BrowserNetwork(),
+    push,
+    network,
     browser: new BrowserWindow(),
-    shell: new BrowserShell(onClosed),
+    shell: new BrowserShell(close),
   };
 }

@@ -1,10 +1,22 @@
 import type { NetworkPort } from './definitions';
 
 export class BrowserNetwork implements NetworkPort {
+  readonly #listeners = new Set<() => void>();
+
   constructor(private readonly target: Window = window) {}
 
   onOffline(listener: () => void): () => void {
     this.target.addEventListener('offline', listener);
-    return () => this.target.removeEventListener('offline', listener);
+    this.#listeners.add(listener);
+    return () => {
+      this.target.removeEventListener('offline', listener);
+      this.#listeners.delete(listener);
+    };
+  }
+
+  /** Stops reporting: a closed client asks nothing more. */
+  close(): void {
+    for (const listener of this.#listeners) this.target.removeEventListener('offline', listener);
+    this.#listeners.clear();
   }
 }

@@ -6,6 +6,7 @@ import type { PushPayload } from './definitions';
 
 class FakeChannel implements EventChannel {
   readonly #listeners: ((event: MessageEvent) => void)[] = [];
+  closed = false;
 
   constructor(readonly address: string) {}
 
@@ -13,7 +14,12 @@ class FakeChannel implements EventChannel {
     if (type === 'notification') this.#listeners.push(listener);
   }
 
+  close(): void {
+    this.closed = true;
+  }
+
   send(data: string): void {
+    if (this.closed) return;
     for (const listener of this.#listeners) listener(new MessageEvent('notification', { data }));
   }
 }
@@ -99,6 +105,15 @@ describe('the browser push channel', () => {
     const { push, channels } = browserPush();
     await push.token();
     channels[0]?.send('not json');
+    expect(banners()).toEqual([]);
+  });
+
+  it('a closed client hears nothing more and shows no banner', async () => {
+    const { push, channels } = browserPush();
+    await push.token();
+    push.close();
+    channels[0]?.send(JSON.stringify({ site: '11' }));
+    expect(channels[0]?.closed).toBe(true);
     expect(banners()).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { toPushPayload } from './payload';
 /** The part of an `EventSource` that the channel needs. */
 export interface EventChannel {
   addEventListener(type: string, listener: (event: MessageEvent) => void): void;
+  close(): void;
 }
 
 export interface BrowserPushDeps {
@@ -39,6 +40,7 @@ export class BrowserPush implements PushPort {
   #token: Promise<string> | undefined;
   #handler: ((payload: PushPayload) => void) | undefined;
   #banners: HTMLElement | undefined;
+  #channel: EventChannel | undefined;
 
   constructor(config: AppConfig, deps: BrowserPushDeps = defaultDeps()) {
     this.#origin = new URL(config.mediaBaseUrl).origin;
@@ -58,12 +60,20 @@ export class BrowserPush implements PushPort {
     this.#handler = handler;
   }
 
+  /** Stops listening: a closed client receives nothing more. */
+  close(): void {
+    this.#channel?.close();
+    this.#channel = undefined;
+    this.#banners?.remove();
+  }
+
   private async register(): Promise<string> {
     const token = tokenOf(await this.#deps.fetchJson(`${this.#origin}/dev/push/register`));
     const channel = this.#deps.openChannel(
       `${this.#origin}/dev/push/events?token=${encodeURIComponent(token)}`,
     );
     channel.addEventListener('notification', (event) => this.receive(event.data));
+    this.#channel = channel;
     return token;
   }
 
