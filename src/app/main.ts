@@ -1,10 +1,5 @@
 import { createApp, type App as VueApp } from 'vue';
-import '@ionic/core/css/core.css';
-import '@ionic/core/css/normalize.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
-import '@ionic/core/css/padding.css';
-import './theme.css';
+import './base.css';
 import { startClient } from '../core/client';
 import { systemClock } from '../core/clock';
 import { ConfigError, loadConfig } from '../core/config';

@@ -1,3 +1,9 @@
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/padding.css';
+import '../../../app/theme.css';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
@@ -14,7 +20,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { addIcons } from 'ionicons';
 import { arrowBack, close, lockClosed, mail, person } from 'ionicons/icons';
 
-// Ionic and the elements and icons that most screens share. The role chooser is plain markup,
+// Ionic, its styles, and the elements and icons that most screens share. The role chooser is plain markup,
 // so this loads with the first screen after it (or just after the first paint) and the client
 // shows its first screen without waiting for Ionic. Ionic's own back-button handling is off:
 // the navigator and the ui port own the back press.
