@@ -14,6 +14,12 @@ export default defineConfig({
       'src/core/platform/browser.ts',
     ]),
   ],
+  // Every component is written with <script setup>: Vue's options API is left out of the build.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     target: 'es2022',
     sourcemap: false,
