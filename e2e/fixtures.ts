@@ -1,12 +1,23 @@
 import { test as base } from '@playwright/test';
+import { BlockListPage } from './pages/BlockListPage';
+import { ChangePasswordPage } from './pages/ChangePasswordPage';
 import { ClosedNotice } from './pages/ClosedNotice';
+import { DashboardPage } from './pages/DashboardPage';
 import { Feedback } from './pages/Feedback';
 import { ForgotPasswordPage } from './pages/ForgotPasswordPage';
+import { GalleryPage } from './pages/GalleryPage';
 import { HomePage } from './pages/HomePage';
+import { ManagersListPage } from './pages/ManagersListPage';
+import { PeriodicWorksPage } from './pages/PeriodicWorksPage';
+import { PlaceholderPage } from './pages/PlaceholderPage';
+import { Popups } from './pages/Popups';
+import { PushBanner } from './pages/PushBanner';
 import { RoleChooserPage } from './pages/RoleChooserPage';
+import { SideMenu } from './pages/SideMenu';
 import { SignInPage } from './pages/SignInPage';
 import { DevTools, type AccountStatus } from './support/devTools';
 import { startReferenceService, type ReferenceService } from './support/referenceService';
+import { WorkspaceRoads } from './support/workspaceRoads';
 
 export { expect } from '@playwright/test';
 
@@ -19,7 +30,18 @@ interface WorkerFixtures {
   service: ReferenceService;
 }
 
+interface TestOptions {
+  /**
+   * The test gets a service of its own, seeded afresh, instead of the worker's: for tests
+   * that use up demo data no service call can give back (a completed works order, a changed
+   * password), so that a repeated run, or the worker's next test, finds the seed unchanged.
+   */
+  freshData: boolean;
+}
+
 interface TestFixtures {
+  /** The service this test talks to: the worker's, or its own with `freshData`. */
+  activeService: ReferenceService;
   dev: DevTools;
   accounts: Accounts;
   roleChooser: RoleChooserPage;
@@ -28,9 +50,20 @@ interface TestFixtures {
   home: HomePage;
   closedNotice: ClosedNotice;
   feedback: Feedback;
+  popups: Popups;
+  sideMenu: SideMenu;
+  blocks: BlockListPage;
+  dashboard: DashboardPage;
+  placeholder: PlaceholderPage;
+  changePassword: ChangePasswordPage;
+  periodic: PeriodicWorksPage;
+  gallery: GalleryPage;
+  managers: ManagersListPage;
+  pushBanner: PushBanner;
+  roads: WorkspaceRoads;
 }
 
-export const test = base.extend<TestFixtures, WorkerFixtures>({
+export const test = base.extend<TestOptions & TestFixtures, WorkerFixtures>({
   service: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
@@ -40,8 +73,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ service }, use) => use(`${service.origin}/`),
-  dev: async ({ service }, use) => use(new DevTools(service)),
+  freshData: [false, { option: true }],
+  activeService: async ({ service, freshData }, use) => {
+    if (!freshData) {
+      await use(service);
+      return;
+    }
+    const own = await startReferenceService();
+    await use(own);
+    await own.close();
+  },
+  baseURL: async ({ activeService }, use) => use(`${activeService.origin}/`),
+  dev: async ({ activeService }, use) => use(new DevTools(activeService)),
   accounts: async ({ dev }, use) => {
     const changed = new Set<string>();
     await use({
@@ -59,4 +102,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   home: async ({ page }, use) => use(new HomePage(page)),
   closedNotice: async ({ page }, use) => use(new ClosedNotice(page)),
   feedback: async ({ page }, use) => use(new Feedback(page)),
+  popups: async ({ page }, use) => use(new Popups(page)),
+  sideMenu: async ({ page }, use) => use(new SideMenu(page)),
+  blocks: async ({ page }, use) => use(new BlockListPage(page)),
+  dashboard: async ({ page }, use) => use(new DashboardPage(page)),
+  placeholder: async ({ page }, use) => use(new PlaceholderPage(page)),
+  changePassword: async ({ page }, use) => use(new ChangePasswordPage(page)),
+  periodic: async ({ page }, use) => use(new PeriodicWorksPage(page)),
+  gallery: async ({ page }, use) => use(new GalleryPage(page)),
+  managers: async ({ page }, use) => use(new ManagersListPage(page)),
+  pushBanner: async ({ page }, use) => use(new PushBanner(page)),
+  roads: async ({ roleChooser, signIn, home, blocks, dashboard, sideMenu, popups }, use) =>
+    use(new WorkspaceRoads({ roleChooser, signIn, home, blocks, dashboard, sideMenu, popups })),
 });

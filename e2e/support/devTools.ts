@@ -2,6 +2,11 @@ import type { ReferenceService } from './referenceService';
 
 export type AccountStatus = 'active' | 'deactivated' | 'suspended';
 
+/** The data fields of a notification about an urgent works order. */
+export type PushPayload = Partial<
+  Record<'sitename' | 'site' | 'blockname' | 'blockid' | 'desc' | 'location' | 'image', string>
+>;
+
 async function expectOk(response: Response, what: string): Promise<Response> {
   if (!response.ok)
     throw new Error(`${what} answered ${response.status}: ${await response.text()}`);
@@ -23,6 +28,23 @@ export class DevTools {
       }),
       'POST /dev/users/status',
     );
+  }
+
+  /**
+   * Notifies the user's registered devices, as the service does about an urgent works order;
+   * answers how many open push channels received it.
+   */
+  async sendPush(staffId: number, payload: PushPayload): Promise<number> {
+    const response = await expectOk(
+      await fetch(`${this.service.origin}/dev/push/send`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ staff_id: staffId, payload }),
+      }),
+      'POST /dev/push/send',
+    );
+    const { sent } = (await response.json()) as { sent: number };
+    return sent;
   }
 
   /** The outbox page: every recovery mail the service has "sent", newest first. */

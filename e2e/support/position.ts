@@ -8,3 +8,10 @@ export const DEVICE_POSITION = {
   longitude: 103.8222,
   accuracy: 10,
 } as const;
+
+/**
+ * The address that a completion records at the device's position: the reference service's
+ * geocoder lists Quayside Walk third nearest, and the client builds its text from the third
+ * result, which has no house number and no postal code.
+ */
+export const DEVICE_ADDRESS = ',Quayside Walk,Keppel Bay,Singapore-,Central Region,Singapore';

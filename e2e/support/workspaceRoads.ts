@@ -1,0 +1,51 @@
+import type { BlockListPage } from '../pages/BlockListPage';
+import type { DashboardPage } from '../pages/DashboardPage';
+import type { HomePage } from '../pages/HomePage';
+import type { Popups } from '../pages/Popups';
+import type { RoleChooserPage } from '../pages/RoleChooserPage';
+import type { SideMenu } from '../pages/SideMenu';
+import type { SignInPage } from '../pages/SignInPage';
+import type { DemoPlace, DemoUser } from './demo';
+
+export interface RoadPages {
+  readonly roleChooser: RoleChooserPage;
+  readonly signIn: SignInPage;
+  readonly home: HomePage;
+  readonly blocks: BlockListPage;
+  readonly dashboard: DashboardPage;
+  readonly sideMenu: SideMenu;
+  readonly popups: Popups;
+}
+
+/**
+ * The steps that many roads share: signing in, going from the home to a site's dashboard,
+ * and logging out.
+ */
+export class WorkspaceRoads {
+  constructor(private readonly pages: RoadPages) {}
+
+  /** From a fresh launch to the role's home. */
+  async signIn(user: DemoUser, password: string = user.password): Promise<void> {
+    const { roleChooser, signIn, home } = this.pages;
+    await roleChooser.launch();
+    await roleChooser.choose(user.role);
+    await signIn.signIn(user.userName, password);
+    await home.expectShown();
+  }
+
+  /** From the home through the site and its block to the dashboard. */
+  async openDashboard(place: DemoPlace): Promise<void> {
+    const { home, blocks, dashboard } = this.pages;
+    await home.openSite(place.site);
+    await blocks.open(place.block);
+    await dashboard.expectShown(place.site);
+  }
+
+  /** From a menu screen back to the role chooser, answering the question with OK. */
+  async logOut(): Promise<void> {
+    const { sideMenu, popups, roleChooser } = this.pages;
+    await sideMenu.choose('Logout');
+    await popups.button(popups.titled('Logout'), 'OK').click();
+    await roleChooser.expectShown();
+  }
+}
