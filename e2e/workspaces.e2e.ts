@@ -221,7 +221,6 @@ test('a back press while the side menu still slides open closes it', async ({
   sideMenu,
   home,
 }) => {
-  test.fixme(true, 'Ionic ignores the close asked during the opening slide; the press is lost');
   await roads.signIn(DEMO_MANAGER);
   await sideMenu.menuButton.click();
   await expect(sideMenu.panel).toBeVisible();
