@@ -10,6 +10,16 @@ import type {
 } from '../definitions';
 import { TIMED_TOAST_MS } from '../definitions';
 
+/**
+ * A screen whose own bar sits at the bottom (the role chooser) marks it, so that a toast
+ * shows above it instead of covering its buttons.
+ */
+function visibleToastAnchor(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('[data-toast-anchor]')].find(
+    (element) => element.offsetParent !== null,
+  );
+}
+
 interface Overlay extends HTMLElement {
   present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
@@ -124,6 +134,7 @@ export class IonicUi implements UiPort {
     const toast = (await toastController.create({
       message,
       position: 'bottom',
+      positionAnchor: visibleToastAnchor(),
       duration: options.sticky ? 0 : (options.durationMs ?? TIMED_TOAST_MS),
       buttons: options.sticky ? [{ icon: 'close', role: 'cancel', side: 'end' }] : [],
       cssClass: options.sticky ? 'fm-toast-sticky' : 'fm-toast',
