@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { IncomingHttpHeaders } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FetchUpload } from '../../src/core/platform/upload/fetch';
+import type { ReplyValue } from '../../src/core/service/decode';
+import { buildApp } from '../src/app';
+import { encodePng } from '../src/pictures';
+import { SECRET } from './support';
+
+/**
+ * The client's own uploader against the service listening on loopback: what crosses the wire
+ * is what a phone sends, and the service's multipart parser must take it whole.
+ */
+let app: FastifyInstance;
+let origin: string;
+let dataDir: string;
+const seen: IncomingHttpHeaders[] = [];
+
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fm-client-upload-'));
+  app = await buildApp({
+    dataDir,
+    secretCode: SECRET,
+    publicOrigin: 'http://127.0.0.1',
+    devTools: false,
+  });
+  app.addHook('onRequest', async (request) => {
+    if (request.url.endsWith('/imgworkorder')) seen.push(request.headers);
+  });
+  origin = await app.listen({ host: '127.0.0.1', port: 0 });
+});
+
+afterAll(async () => {
+  await app.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function call(endpoint: string, fields: Record<string, string>): Promise<ReplyValue> {
+  const response = await fetch(`${origin}/v1/${endpoint}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: JSON.stringify({ secretCode: SECRET, ...fields }),
+  });
+  return (await response.json()) as ReplyValue;
+}
+
+type Row = Record<string, ReplyValue>;
+
+async function dueOrders(): Promise<Row[]> {
+  const reply = await call('staff/get_overduelist', { staff_id: '101', site: '11', block: '111' });
+  return reply as Row[];
+}
+
+describe('an upload from the client`s own sender', () => {
+  it('goes out with its length known, never chunked, and fills the slot it names', async () => {
+    const [order] = await dueOrders();
+    if (order === undefined) throw new Error('The seed has no order due to upload to.');
+    const picture = encodePng(4, 3, () => [20, 120, 200]);
+    await new FetchUpload().upload({
+      url: `${origin}/v1/staff/imgworkorder`,
+      fileUrl: `data:image/png;base64,${picture.toString('base64')}`,
+      fileKey: 'file',
+      fileName: '05032026_093000.jpg',
+      mimeType: 'image/jpg',
+      fields: {
+        as_woid: String(order.as_woid),
+        frequency: String(order.frequency),
+        site_id: String(order.site_id),
+        staff_id: '101',
+        status: 'before',
+        ws_id: '',
+        cat: String(order.category),
+        subcat: String(order.subcategory),
+      },
+    });
+
+    const [headers] = seen;
+    expect(headers?.['transfer-encoding']).toBeUndefined();
+    expect(Number(headers?.['content-length'])).toBeGreaterThan(picture.length);
+    expect(headers?.['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+
+    const after = (await dueOrders()).find((row) => row.as_woid === order.as_woid);
+    const stored = String(after?.beimage ?? '');
+    expect(stored).not.toBe('');
+    expect(stored).not.toContain('05032026_093000');
+    const file = path.join(dataDir, 'uploads', 'work_images', stored);
+    expect(fs.readFileSync(file)).toEqual(picture);
+  });
+});
