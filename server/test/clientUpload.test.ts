@@ -6,6 +6,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchUpload } from '../../src/core/platform/upload/fetch';
 import type { ReplyValue } from '../../src/core/service/decode';
+import { fieldText, type ReplyObject } from '../../src/core/service/replies';
 import { buildApp } from '../src/app';
 import { encodePng } from '../src/pictures';
 import { SECRET } from './support';
@@ -27,8 +28,9 @@ beforeAll(async () => {
     publicOrigin: 'http://127.0.0.1',
     devTools: false,
   });
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     if (request.url.endsWith('/imgworkorder')) seen.push(request.headers);
+    done();
   });
   origin = await app.listen({ host: '127.0.0.1', port: 0 });
 });
@@ -47,11 +49,9 @@ async function call(endpoint: string, fields: Record<string, string>): Promise<R
   return (await response.json()) as ReplyValue;
 }
 
-type Row = Record<string, ReplyValue>;
-
-async function dueOrders(): Promise<Row[]> {
+async function dueOrders(): Promise<ReplyObject[]> {
   const reply = await call('staff/get_overduelist', { staff_id: '101', site: '11', block: '111' });
-  return reply as Row[];
+  return reply as ReplyObject[];
 }
 
 describe('an upload from the client`s own sender', () => {
@@ -66,14 +66,14 @@ describe('an upload from the client`s own sender', () => {
       fileName: '05032026_093000.jpg',
       mimeType: 'image/jpg',
       fields: {
-        as_woid: String(order.as_woid),
-        frequency: String(order.frequency),
-        site_id: String(order.site_id),
+        as_woid: fieldText(order, 'as_woid'),
+        frequency: fieldText(order, 'frequency'),
+        site_id: fieldText(order, 'site_id'),
         staff_id: '101',
         status: 'before',
         ws_id: '',
-        cat: String(order.category),
-        subcat: String(order.subcategory),
+        cat: fieldText(order, 'category'),
+        subcat: fieldText(order, 'subcategory'),
       },
     });
 
@@ -83,7 +83,7 @@ describe('an upload from the client`s own sender', () => {
     expect(headers?.['content-type']).toMatch(/^multipart\/form-data; boundary=/);
 
     const after = (await dueOrders()).find((row) => row.as_woid === order.as_woid);
-    const stored = String(after?.beimage ?? '');
+    const stored = fieldText(after, 'beimage');
     expect(stored).not.toBe('');
     expect(stored).not.toContain('05032026_093000');
     const file = path.join(dataDir, 'uploads', 'work_images', stored);
