@@ -24,11 +24,13 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
   },
+  // `npm run dev`: everything but the client itself comes from the reference service.
   server: {
-    proxy: {
-      '/v1': 'http://127.0.0.1:8100',
-      '/uploads': 'http://127.0.0.1:8100',
-      '/config.json': 'http://127.0.0.1:8100',
-    },
+    proxy: Object.fromEntries(
+      ['/v1', '/uploads', '/config.json', '/img', '/geocode', '/viewer', '/dev'].map((path) => [
+        path,
+        'http://127.0.0.1:8100',
+      ]),
+    ),
   },
 });
