@@ -1,8 +1,19 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppConfig } from '../config';
 import type { Platform } from './Platform';
 
 export type PlatformFactory = (config: AppConfig, onClosed: () => void) => Platform;
+
+interface NativeBridge {
+  readonly Capacitor?: { isNativePlatform?: () => boolean };
+}
+
+/**
+ * The apps' native shell announces itself on `window` before any script of ours runs, so the
+ * choice needs no import of Capacitor itself: the browser build's first screen stays free of it.
+ */
+function isNativeApp(): boolean {
+  return (window as NativeBridge).Capacitor?.isNativePlatform?.() === true;
+}
 
 /**
  * Chooses the device or the browser implementations once, at start. Each set is loaded
@@ -10,7 +21,7 @@ export type PlatformFactory = (config: AppConfig, onClosed: () => void) => Platf
  * start before the settings are read.
  */
 export async function loadPlatform(): Promise<PlatformFactory> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeApp()) {
     const { createCapacitorPlatform } = await import('./capacitor');
     return createCapacitorPlatform;
   }
