@@ -25,15 +25,12 @@ export class A_stafflistCtrl {
   constructor(private readonly ctx: AppContext) {}
 
   async open(): Promise<void> {
-    const { session, service, store } = this.ctx;
-    session.recheckAccount();
-    const list = service.call('authority/getstafflist', {
+    const { service, store } = this.ctx;
+    const reply = await service.call('authority/getstafflist', {
       staff_id: store.get('authorityid') ?? null,
       siteid: store.get('siteid') ?? null,
       blockid: store.get('blockid') ?? null,
     });
-    session.watchConnectivity();
-    const reply = await list;
     if (reply === undefined || isNorecordText(reply)) return;
     this.state.managers = listRecords(reply).map((manager) => ({
       id: fieldText(manager, 'staff_id'),

@@ -10,6 +10,7 @@ import { ServiceClient } from './service/ServiceClient';
 import { checkstaffstatus } from './session/accountRecheck';
 import { ConnectivityWatch } from './session/connectivity';
 import { logout } from './session/logout';
+import { CONNECTIVITY_SCREENS, RECHECKING_SCREENS } from './session/openingChecks';
 import { homeScreen, startScreen } from './session/startScreen';
 import { SettingsStore } from './store/SettingsStore';
 import type { UiPort } from './ui/definitions';
@@ -54,6 +55,10 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
     confirmClose: () => ui.confirm({ title: '', message: 'Are you sure close the App?' }),
     exit,
     reportFault: () => errorToast(ui, FAULT_TEXT),
+    openingChecks: (name) => {
+      if (RECHECKING_SCREENS.has(name)) session.recheckAccount();
+      if (CONNECTIVITY_SCREENS.has(name)) session.watchConnectivity();
+    },
   });
 
   const reload = (): void => {

@@ -22,8 +22,7 @@ export class BlockListCtrl {
   ) {}
 
   async open(): Promise<void> {
-    const { session, store, service } = this.ctx;
-    session.recheckAccount();
+    const { store, service } = this.ctx;
     const reply = await service.call(`${this.role.endpoints}/getblocklist`, {
       staff_id: store.get(this.role.idKey) ?? null,
       site_id: store.get('siteid') ?? null,

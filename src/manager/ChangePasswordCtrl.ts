@@ -19,10 +19,6 @@ export class ChangePasswordCtrl {
     private readonly role: WorkspaceRole,
   ) {}
 
-  open(): void {
-    this.ctx.session.recheckAccount();
-  }
-
   set(field: PasswordField, text: string): void {
     this.form[field] = text;
   }

@@ -43,8 +43,7 @@ export class DashboardCtrl {
   ) {}
 
   async open(): Promise<void> {
-    const { session, store } = this.ctx;
-    session.recheckAccount();
+    const { store } = this.ctx;
     this.state.siteName = store.get('sitename') ?? '';
     this.state.blockName = store.get('blockname') ?? '';
     this.#siteId = store.get('siteid');

@@ -13,10 +13,6 @@ export class ForgotpwdCtrl {
 
   constructor(private readonly ctx: AppContext) {}
 
-  open(): void {
-    this.ctx.session.recheckAccount();
-  }
-
   setEmail(text: string): void {
     this.form.email = limitLength(text);
   }

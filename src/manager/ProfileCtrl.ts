@@ -42,8 +42,7 @@ export class ProfileCtrl {
   }
 
   async open(): Promise<void> {
-    const { session, service, store, ui } = this.ctx;
-    session.recheckAccount();
+    const { service, store, ui } = this.ctx;
     const reply = await service.call('staff/staffprofile', {
       staff_id: store.get(this.role.idKey) ?? null,
     });

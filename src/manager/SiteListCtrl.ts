@@ -19,8 +19,7 @@ export class SiteListCtrl {
   ) {}
 
   async open(): Promise<void> {
-    const { session, store, service } = this.ctx;
-    session.recheckAccount();
+    const { store, service } = this.ctx;
     startPush(this.ctx, this.role.push);
     for (const key of this.role.emptiedAtHome) store.set(key, '');
     const reply = await service.call(`${this.role.endpoints}/getsitelist`, {

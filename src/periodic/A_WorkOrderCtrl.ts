@@ -15,7 +15,6 @@ export class A_WorkOrderCtrl extends PeriodicWorksCtrl {
 
   /** The three lists go out together; the first reply lifts the overlay. */
   open(): void {
-    this.ctx.session.recheckAccount();
     this.readHeader();
     void this.fetchList('today', { busy: true });
     void this.fetchList('completed', { busy: true });

@@ -60,6 +60,8 @@ export interface NavigatorDeps {
   exit(): void;
   /** A screen's opening steps threw: a fault of ours, which the user must still hear of. */
   reportFault(error: unknown): void;
+  /** The session checks that open with a screen, run before the screen's own steps. */
+  openingChecks(name: ScreenName): void;
 }
 
 interface InstalledPolicy {
@@ -175,6 +177,7 @@ export class Navigator {
     this.state.screens.push(screen);
     this.state.front = screen;
     this.install(screen.id, this.policyRunner(screen));
+    this.deps.openingChecks(entry.name);
     screen.opened = this.runOpeningSteps(screen.controller);
   }
 

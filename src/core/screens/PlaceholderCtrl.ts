@@ -1,10 +1,9 @@
 import type { AppContext } from '../context';
 import type { ScreenName, ScreenParams } from '../navigation/screens';
-import { CONNECTIVITY_SCREENS, RECHECKING_SCREENS } from '../session/openingChecks';
 
 /**
- * Stands in for a screen that a later release brings: shows its name and parameters, and
- * runs the session checks that the real screen's opening steps will run.
+ * Stands in for a screen that a later release brings: shows its name and parameters. The
+ * session checks of its opening run as for the real screen (see openingChecks.ts).
  */
 export class PlaceholderCtrl {
   constructor(
@@ -12,11 +11,6 @@ export class PlaceholderCtrl {
     readonly screen: ScreenName,
     readonly params: ScreenParams,
   ) {}
-
-  open(): void {
-    if (RECHECKING_SCREENS.has(this.screen)) this.ctx.session.recheckAccount();
-    if (CONNECTIVITY_SCREENS.has(this.screen)) this.ctx.session.watchConnectivity();
-  }
 
   get paramList(): string {
     return Object.entries(this.params)

@@ -1,6 +1,9 @@
 import type { ScreenName } from '../navigation/screens';
 
-/** The screens whose opening steps start the account re-check. */
+/**
+ * The screens whose opening steps start the account re-check. The client runs these checks
+ * for every screen it opens, before the screen's own steps, so no screen starts them itself.
+ */
 export const RECHECKING_SCREENS: ReadonlySet<ScreenName> = new Set<ScreenName>([
   'smenu.smain',
   'sblock',
