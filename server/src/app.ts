@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import multipart from '@fastify/multipart';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { dataDirs, type ServiceContext } from './context';
@@ -15,6 +16,7 @@ import { uploadRoutes } from './routes/uploads';
 import { viewerRoutes } from './routes/viewer';
 import { workspaceRoutes } from './routes/workspace';
 import { seedDemoData } from './seed';
+import { UPLOAD_LIMITS } from './uploadedPicture';
 
 export interface AppOptions {
   dataDir: string;
@@ -49,6 +51,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(
     async (v1) => {
+      // Some endpoints take both a call and, later, the pictures of the record it saved.
+      await v1.register(multipart, { limits: UPLOAD_LIMITS });
       await v1.register((calls, _options, done) => {
         acceptJsonCalls(calls);
         calls.addHook('preHandler', requireSecretCode(ctx.secretCode));
@@ -58,7 +62,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         periodicRoutes(calls, ctx);
         done();
       });
-      await v1.register((uploads) => uploadRoutes(uploads, ctx));
+      await v1.register((uploads, _options, done) => {
+        uploadRoutes(uploads, ctx);
+        done();
+      });
     },
     { prefix: '/v1' },
   );

@@ -34,13 +34,18 @@ function sameSecret(sent: unknown, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** Every call carries the client code; without it the service answers HTTP 403 and `3`. */
+/**
+ * Every call carries the client code; without it the service answers the protocol's code `3`,
+ * a reply like any other (HTTP 200), which the client tells the user about. Picture uploads
+ * carry no client code by design: each upload route checks its sender itself.
+ */
 export function requireSecretCode(secretCode: string) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    if (request.isMultipart()) return;
     const body = request.body;
     const sent = typeof body === 'object' && body !== null ? (body as Fields)['secretCode'] : null;
     if (!sameSecret(sent, secretCode)) {
-      await reply.code(403).type(TEXT).send('3');
+      await reply.type(TEXT).send('3');
     }
   };
 }

@@ -16,14 +16,14 @@ describe('call envelope', () => {
     ['a wrong client code', { secretCode: 'x'.repeat(32), ...login }],
     ['a client code of another length', { secretCode: SECRET.slice(1), ...login }],
     ['a client code that is not text', { secretCode: 3, ...login }],
-  ])('refuses a call with %s: HTTP 403 and the text 3', async (_case, body) => {
+  ])('refuses a call with %s: the reply 3', async (_case, body) => {
     const reply = await inject(service, {
       method: 'POST',
       url: '/v1/staff/login',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: JSON.stringify(body),
     });
-    expect(reply.status).toBe(403);
+    expect(reply.status).toBe(200);
     expect(reply.body).toBe('3');
     expect(reply.contentType).toMatch(/^text\/html/);
     expect(isCode3(reply.value)).toBe(true);
@@ -36,7 +36,7 @@ describe('call envelope', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: '',
     });
-    expect([reply.status, reply.body]).toEqual([403, '3']);
+    expect([reply.status, reply.body]).toEqual([200, '3']);
   });
 
   it('reads the body as JSON under either label', async () => {

@@ -1,17 +1,15 @@
-import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { localDateTime } from '../calendar';
 import type { ServiceContext } from '../context';
 import { send } from '../envelope';
 import { SLOTS, findManagersOrder, recordImage } from '../periodic/orders';
-import { UPLOAD_LIMITS, readUpload, storePicture } from '../uploadedPicture';
+import { readUpload, storePicture } from '../uploadedPicture';
 
 /**
  * Picture uploads. The client's uploads carry no client code, so each is accepted only for an
  * order of the sender's own site and block.
  */
-export async function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
-  await app.register(multipart, { limits: UPLOAD_LIMITS });
+export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
   app.post('/staff/imgworkorder', async (request, reply) => {
