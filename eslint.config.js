@@ -4,18 +4,38 @@ import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 
 const subsystems = [
+  'workspace',
   'manager',
+  'authority',
   'periodic',
   'media',
   'orders',
   'inspections',
   'incidents',
-  'authority',
 ];
-// The shared photo, gallery and document pieces serve every work screen, and the Authority's
-// workspace is built as a variation of the Manager's; everything else meets through core/.
+// The shared photo, gallery and document pieces serve every work screen, and both roles'
+// workspaces are built from the shared workspace screens; everything else meets through core/.
 const sharedWith = Object.fromEntries(subsystems.map((name) => [name, ['media']]));
-sharedWith.authority = ['media', 'manager'];
+sharedWith.manager = ['media', 'workspace'];
+sharedWith.authority = ['media', 'workspace'];
+
+const pluginBan = {
+  group: ['@capacitor/*', '@capacitor-*/*', 'capacitor-*', '@capgo/*', 'firebase', 'firebase/*'],
+  message:
+    'Device features go through the ports in core/platform; only the adapters import plugins.',
+};
+// Screen logic gets its devices from the context, so that tests can hand it fakes and each
+// build ships only its own adapters; app/ picks the platform once at start.
+const adapterBan = {
+  group: [
+    '**/platform/*/capacitor',
+    '**/platform/*/browser',
+    '**/platform/capacitor',
+    '**/platform/browser',
+  ],
+  message:
+    'Screen logic uses the ports (definitions.ts) through its context, never a concrete adapter.',
+};
 
 export default tseslint.config(
   {
@@ -34,7 +54,7 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ['*.js'] },
+        projectService: { allowDefaultProject: ['*.js'], defaultProject: 'tsconfig.node.json' },
         tsconfigRootDir: import.meta.dirname,
         extraFileExtensions: ['.vue'],
       },
@@ -62,16 +82,26 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/core/platform/**'],
+    ignores: ['src/core/platform/**', 'src/app/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [pluginBan, adapterBan] }],
+    },
+  },
+  {
+    files: ['src/core/**/*.ts'],
+    // The core's tests drive it inside the whole client, screens included.
+    ignores: ['src/core/platform/**', 'src/core/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            pluginBan,
+            adapterBan,
             {
-              group: ['@capacitor/*', '@capacitor-*/*', 'capacitor-*'],
+              group: [...subsystems.map((name) => `**/${name}/**`), '**/templates/**', '**/app/**'],
               message:
-                'Device features go through the ports in core/platform; only the adapters import plugins.',
+                'The core serves every subsystem and knows none of them: no subsystem, template or app/ import.',
             },
           ],
         },
@@ -90,17 +120,34 @@ export default tseslint.config(
                 .filter((other) => other !== name && !(sharedWith[name] ?? []).includes(other))
                 .map((other) => `**/${other}/**`),
               message:
-                'Subsystems meet through core/ (and the shared media pieces), not through each other.',
+                'Subsystems meet through core/ (and the shared media and workspace pieces), not through each other.',
             },
-            {
-              group: ['@capacitor/*', '@capacitor-*/*', 'capacitor-*'],
-              message:
-                'Device features go through the ports in core/platform; only the adapters import plugins.',
-            },
+            pluginBan,
+            adapterBan,
           ],
         },
       ],
     },
   })),
+  {
+    files: ['src/templates/**/*.vue', 'src/templates/**/*.ts'],
+    ignores: ['src/templates/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/*Ctrl'],
+              allowTypeImports: true,
+              message:
+                'Layouts bind to their controller as a type: the controller is built by the navigator, never by a view.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-imports': ['error', { patterns: [pluginBan, adapterBan] }],
+    },
+  },
   prettier,
 );

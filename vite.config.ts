@@ -10,7 +10,7 @@ export default defineConfig({
     vue({ template: { compilerOptions: { isCustomElement: isIonicElement } } }),
     preloadFirstScreen([
       'src/templates/second.vue',
-      'src/core/screens/SecondCtrl.ts',
+      'src/workspace/RoleChooserCtrl.ts',
       'src/core/platform/browser.ts',
     ]),
   ],

@@ -1,14 +1,14 @@
 import { createApp, type App as VueApp } from 'vue';
 import './base.css';
-import { startClient } from '../core/client';
+import { startClient, type LoadedScreen } from '../core/client';
 import { systemClock } from '../core/clock';
 import { ConfigError, loadConfig } from '../core/config';
+import type { FrameDeclaration } from '../core/navigation/screenTable';
 import { loadPlatform } from '../core/platform';
 import { IonicUi } from '../core/ui/ionic/IonicUi';
 import App from './App.vue';
-import { FRAME_LOGIC, SCREEN_LOGIC } from './logic';
 import { showClosedNotice, showStartFailure } from './notices';
-import { FRAME_VIEWS, SCREEN_VIEWS } from './views';
+import { SCREEN_REGISTER } from './screens';
 
 declare global {
   interface Window {
@@ -23,11 +23,25 @@ async function fetchJson(address: string): Promise<unknown> {
   return response.json();
 }
 
+/**
+ * A screen's logic and layout, loaded side by side. Every screen but the role chooser uses the
+ * common Ionic elements, which come with it.
+ */
+async function withView(declaration: FrameDeclaration, usesIonic: boolean): Promise<LoadedScreen> {
+  const [create, view] = await Promise.all([
+    declaration.logic(),
+    declaration.view(),
+    usesIonic ? import('../core/ui/ionic/commonElements') : undefined,
+  ]);
+  return { create, view };
+}
+
 async function main(): Promise<void> {
   // Settings, device code and the role chooser load side by side, not one after another.
   const platformFactory = loadPlatform();
-  void SCREEN_LOGIC.second();
-  void SCREEN_VIEWS.second();
+  const roleChooser = SCREEN_REGISTER.screen('second');
+  void roleChooser.logic();
+  void roleChooser.view();
   let config;
   try {
     config = await loadConfig(fetchJson);
@@ -49,14 +63,9 @@ async function main(): Promise<void> {
     platform,
     ui,
     clock: systemClock,
-    loadScreen: async (name) => {
-      const [create, view] = await Promise.all([SCREEN_LOGIC[name](), SCREEN_VIEWS[name]()]);
-      return { create, view };
-    },
-    loadFrame: async (name) => {
-      const [create, view] = await Promise.all([FRAME_LOGIC[name](), FRAME_VIEWS[name]()]);
-      return { create, view };
-    },
+    screens: SCREEN_REGISTER,
+    loadScreen: (name) => withView(SCREEN_REGISTER.screen(name), name !== 'second'),
+    loadFrame: (name) => withView(SCREEN_REGISTER.frame(name), true),
   });
   mounted.app = createApp(App, { nav: ctx.nav, ui });
   mounted.app.mount('#app');

@@ -1,9 +1,11 @@
 import { AUTHORITY_PUSH } from '../core/push/pushRouting';
-import type { WorkspaceRole } from '../manager/workspaceRole';
+import { AUTHORITY_SIGN_IN_WRITES } from '../workspace/signInRecord';
+import type { WorkspaceRole } from '../workspace/workspaceRole';
 
 /** The Authority's workspace: the Manager's screens on `authority/` endpoints, with these differences. */
 export const AUTHORITY_WORKSPACE: WorkspaceRole = {
   role: 'authority',
+  signIn: { endpoint: 'authority/login', writes: AUTHORITY_SIGN_IN_WRITES, home: 'amenu.amain' },
   endpoints: 'authority',
   idKey: 'authorityid',
   nameKey: 'authorityname',

@@ -2,7 +2,7 @@ import type { Clock } from './clock';
 import type { AppConfig } from './config';
 import type { AppContext, Session } from './context';
 import { Navigator } from './navigation/Navigator';
-import type { ScreenModule } from './navigation/ScreenModule';
+import type { ControllerFactory, ScreenRegister } from './navigation/screenTable';
 import type { FrameName, ScreenName } from './navigation/screens';
 import type { Platform } from './platform/Platform';
 import { Calls } from './service/Calls';
@@ -10,7 +10,6 @@ import { ServiceClient } from './service/ServiceClient';
 import { checkstaffstatus } from './session/accountRecheck';
 import { ConnectivityWatch } from './session/connectivity';
 import { logout } from './session/logout';
-import { CONNECTIVITY_SCREENS, RECHECKING_SCREENS } from './session/openingChecks';
 import { homeScreen, startScreen } from './session/startScreen';
 import { SettingsStore } from './store/SettingsStore';
 import type { UiPort } from './ui/definitions';
@@ -21,8 +20,15 @@ export interface ClientParts {
   readonly platform: Platform;
   readonly ui: UiPort;
   readonly clock: Clock;
-  loadScreen(name: ScreenName): Promise<ScreenModule>;
-  loadFrame(name: FrameName): Promise<ScreenModule>;
+  readonly screens: ScreenRegister;
+  /** A screen's logic and view; the view is left out (null) where nothing renders, as in tests. */
+  loadScreen(name: ScreenName): Promise<LoadedScreen>;
+  loadFrame(name: FrameName): Promise<LoadedScreen>;
+}
+
+export interface LoadedScreen {
+  readonly create: ControllerFactory;
+  readonly view: unknown;
 }
 
 const SPLASH_DELAY_MS = 100;
@@ -43,6 +49,7 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
   };
 
   const nav = new Navigator({
+    spec: (name) => parts.screens.spec(name),
     buildScreen: async (name, params) => {
       const module = await parts.loadScreen(name);
       return { controller: module.create(contextOf(), params), view: module.view };
@@ -55,9 +62,9 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
     confirmClose: () => ui.confirm({ title: '', message: 'Are you sure close the App?' }),
     exit,
     reportFault: () => errorToast(ui, FAULT_TEXT),
-    openingChecks: (name) => {
-      if (RECHECKING_SCREENS.has(name)) session.recheckAccount();
-      if (CONNECTIVITY_SCREENS.has(name)) session.watchConnectivity();
+    openingChecks: (spec) => {
+      if (spec.recheck === true) session.recheckAccount();
+      if (spec.watchConnectivity === true) session.watchConnectivity();
     },
   });
 

@@ -1,9 +1,11 @@
 import { MANAGER_PUSH } from '../core/push/pushRouting';
-import { experienceText, profileDate } from './profileFormat';
-import type { WorkspaceRole } from './workspaceRole';
+import { experienceText, profileDate } from '../workspace/profileFormat';
+import { MANAGER_SIGN_IN_WRITES } from '../workspace/signInRecord';
+import type { WorkspaceRole } from '../workspace/workspaceRole';
 
 export const MANAGER_WORKSPACE: WorkspaceRole = {
   role: 'manager',
+  signIn: { endpoint: 'staff/login', writes: MANAGER_SIGN_IN_WRITES, home: 'smenu.smain' },
   endpoints: 'staff',
   idKey: 'supervisorid',
   nameKey: 'supervisorname',

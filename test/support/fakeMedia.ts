@@ -1,7 +1,7 @@
 import type {
   BrowserPort,
   BrowserWindowOptions,
-} from '../../src/core/platform/browser/definitions';
+} from '../../src/core/platform/inappbrowser/definitions';
 import {
   CameraCancelled,
   type CameraPort,

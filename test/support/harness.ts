@@ -1,4 +1,4 @@
-import { FRAME_LOGIC, SCREEN_LOGIC } from '../../src/app/logic';
+import { SCREEN_REGISTER } from '../../src/app/screens';
 import { startClient } from '../../src/core/client';
 import type { Clock } from '../../src/core/clock';
 import { parseConfig, type AppConfig } from '../../src/core/config';
@@ -111,8 +111,13 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     platform,
     ui,
     clock,
-    loadScreen: async (name) => ({ create: await SCREEN_LOGIC[name](), view: null }),
-    loadFrame: async (name) => ({ create: await FRAME_LOGIC[name](), view: null }),
+    screens: SCREEN_REGISTER,
+    // Views are never loaded here: the controller tests run in plain Node.
+    loadScreen: async (name) => ({
+      create: await SCREEN_REGISTER.screen(name).logic(),
+      view: null,
+    }),
+    loadFrame: async (name) => ({ create: await SCREEN_REGISTER.frame(name).logic(), view: null }),
   });
   await settle();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../test/support/harness';
-import type { SignInCtrl } from '../../manager/SignInCtrl';
+import type { SignInCtrl } from '../../workspace/SignInCtrl';
 
 const manager = {
   supervisoremail: 'staff',

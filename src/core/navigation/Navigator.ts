@@ -2,7 +2,6 @@ import { markRaw, reactive } from 'vue';
 import type { StoreKey } from '../store/keys';
 import {
   declaredParams,
-  screenSpec,
   type BackPolicy,
   type FrameName,
   type ScreenName,
@@ -52,6 +51,7 @@ export interface LiveFrame {
 }
 
 export interface NavigatorDeps {
+  spec(name: ScreenName): ScreenSpec;
   buildScreen(name: ScreenName, params: ScreenParams): Promise<BuiltScreen>;
   buildFrame(name: FrameName): Promise<BuiltScreen>;
   readStore(key: StoreKey): string | undefined;
@@ -61,7 +61,7 @@ export interface NavigatorDeps {
   /** A screen's opening steps threw: a fault of ours, which the user must still hear of. */
   reportFault(error: unknown): void;
   /** The session checks that open with a screen, run before the screen's own steps. */
-  openingChecks(name: ScreenName): void;
+  openingChecks(spec: ScreenSpec): void;
 }
 
 interface InstalledPolicy {
@@ -100,7 +100,7 @@ export class Navigator {
   /** Opens a screen and records it in the history. */
   open(name: ScreenName, params: ScreenParams = {}): Promise<void> {
     return this.serialise(async () => {
-      const spec = screenSpec(name);
+      const spec = this.deps.spec(name);
       const entry: HistoryEntry = { name, params: declaredParams(spec, params) };
       this.#history.push(entry);
       this.leaveFront();
@@ -161,7 +161,7 @@ export class Navigator {
   }
 
   private async show(entry: HistoryEntry): Promise<void> {
-    const spec = screenSpec(entry.name);
+    const spec = this.deps.spec(entry.name);
     if (spec.frame !== undefined) await this.ensureFrame(spec.frame);
     const built = await this.deps.buildScreen(entry.name, entry.params);
     // Kept raw: the entry's identity ties a kept screen to its place in the history, and
@@ -177,7 +177,7 @@ export class Navigator {
     this.state.screens.push(screen);
     this.state.front = screen;
     this.install(screen.id, this.policyRunner(screen));
-    this.deps.openingChecks(entry.name);
+    this.deps.openingChecks(spec);
     screen.opened = this.runOpeningSteps(screen.controller);
   }
 
@@ -249,7 +249,10 @@ export class Navigator {
       case 'previous':
         return () => void this.previous();
       case 'custom':
-        return () => controller.back?.();
+        // A screen that declares its own back step but has none must not trap the user.
+        return controller.back === undefined
+          ? () => void this.previous()
+          : () => controller.back?.();
       case 'open':
         return () => {
           const params: Record<string, string> = {};

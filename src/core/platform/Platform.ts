@@ -1,4 +1,4 @@
-import type { BrowserPort } from './browser/definitions';
+import type { BrowserPort } from './inappbrowser/definitions';
 import type { CameraPort } from './camera/definitions';
 import type { DevicePort } from './device/definitions';
 import type { FilesPort } from './files/definitions';

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config';
-import { BrowserWindow } from './browser/browser';
+import { BrowserWindow } from './inappbrowser/browser';
 import { BrowserCamera } from './camera/browser';
 import { BrowserDevice } from './device/browser';
 import { BrowserFiles } from './files/browser';

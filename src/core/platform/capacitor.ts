@@ -1,4 +1,4 @@
-import { CapacitorBrowser } from './browser/capacitor';
+import { CapacitorBrowser } from './inappbrowser/capacitor';
 import { CapacitorCamera } from './camera/capacitor';
 import { CapacitorDevice } from './device/capacitor';
 import { CapacitorFiles } from './files/capacitor';

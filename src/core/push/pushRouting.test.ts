@@ -7,7 +7,7 @@ import {
   SECRET,
   sentFields,
   workspaceHarness,
-} from '../../manager/testing/workspaceHarness';
+} from '../../workspace/testing/workspaceHarness';
 
 const payload = {
   sitename: 'Harbour Point',

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../test/support/harness';
-import type { SignInCtrl } from '../../manager/SignInCtrl';
+import type { SignInCtrl } from '../../workspace/SignInCtrl';
 import SignInForm from './SignInForm.vue';
 
 async function mounted(active: 'slogin' | 'alogin') {

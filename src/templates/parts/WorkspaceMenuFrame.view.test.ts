@@ -1,13 +1,13 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { h as render } from 'vue';
-import type { MenuFrameCtrl } from '../../manager/MenuFrameCtrl';
+import type { MenuFrameCtrl } from '../../workspace/MenuFrameCtrl';
 import {
   AUTHORITY,
   MANAGER,
   workspaceHarness,
   type TestRole,
-} from '../../manager/testing/workspaceHarness';
+} from '../../workspace/testing/workspaceHarness';
 import WorkspaceMenuFrame from './WorkspaceMenuFrame.vue';
 
 // Outside a browser Ionic's elements stay plain tags; the layout is what is under test.

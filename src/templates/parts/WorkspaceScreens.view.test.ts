@@ -3,15 +3,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { json } from '../../../test/support/fakeHttp';
 import type { ScreenController } from '../../core/navigation/Navigator';
 import type { ScreenName } from '../../core/navigation/screens';
-import type { BlockListCtrl } from '../../manager/BlockListCtrl';
-import type { ChangePasswordCtrl } from '../../manager/ChangePasswordCtrl';
-import type { DashboardCtrl } from '../../manager/DashboardCtrl';
+import type { BlockListCtrl } from '../../workspace/BlockListCtrl';
+import type { ChangePasswordCtrl } from '../../workspace/ChangePasswordCtrl';
+import type { DashboardCtrl } from '../../workspace/DashboardCtrl';
 import {
   AUTHORITY,
   MANAGER,
   workspaceHarness,
   type TestRole,
-} from '../../manager/testing/workspaceHarness';
+} from '../../workspace/testing/workspaceHarness';
 import a_main1 from '../authority/a_main1.vue';
 import s_block from '../supervisor/s_block.vue';
 import s_changepwd from '../supervisor/s_changepwd.vue';

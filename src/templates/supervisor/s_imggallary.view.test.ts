@@ -2,13 +2,13 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { json } from '../../../test/support/fakeHttp';
 import { createHarness } from '../../../test/support/harness';
-import type { S_imggallaryCtrl } from '../../media/S_imggallaryCtrl';
+import type { GalleryCtrl } from '../../media/GalleryCtrl';
 import Gallery from './s_imggallary.vue';
 
 async function gallery(reply: unknown) {
   const h = await createHarness({ script: (http) => http.reply('staff/imageview', json(reply)) });
   await h.open('simggallary', { woid: '41', site: '3', wsid: '[90]' });
-  return mount(Gallery, { props: { ctrl: h.front<S_imggallaryCtrl>() } });
+  return mount(Gallery, { props: { ctrl: h.front<GalleryCtrl>() } });
 }
 
 describe('gallery layout', () => {

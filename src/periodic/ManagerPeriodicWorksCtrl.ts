@@ -1,0 +1,105 @@
+import type { AppContext } from '../core/context';
+import type { ScreenParams } from '../core/navigation/screens';
+import { promptLocationServices } from '../core/position/locationPrompt';
+import { fieldText } from '../core/service/replies';
+import { PhotoSlots, type SlotName, type SlotSettings } from '../media/PhotoSlots';
+import { isEmptyPicture, managerControls, slotFile, type WorkCard } from './cardRules';
+import { udtstatus } from './completion';
+import { PeriodicWorksCtrl } from './PeriodicWorksCtrl';
+
+const WORK_ORDER_SLOTS: SlotSettings = {
+  endpoint: 'staff/imgworkorder',
+  folder: 'uploads/work_images/',
+  offerLibrary: true,
+  correctOrientation: true,
+  isEmpty: isEmptyPicture,
+  successText: 'Image has been uploaded successfully.',
+};
+
+const SLOTS: readonly SlotName[] = ['before', 'progress', 'after'];
+
+/** The Manager's periodic works: complete the due orders and photograph them. */
+export class ManagerPeriodicWorksCtrl extends PeriodicWorksCtrl {
+  readonly photos: PhotoSlots;
+
+  constructor(
+    ctx: AppContext,
+    private readonly params: ScreenParams,
+  ) {
+    super(ctx, {
+      prefix: 'staff',
+      staffKey: 'supervisorid',
+      workScope: 'location',
+      controls: managerControls,
+    });
+    this.photos = new PhotoSlots(ctx, WORK_ORDER_SLOTS);
+  }
+
+  open(): void {
+    const { store } = this.ctx;
+    if (this.params.id !== undefined) store.set('siteid', this.params.id);
+    this.readHeader();
+    void this.updworkorder();
+    void promptLocationServices(this.ctx);
+    void this.fetchList('overdue', { busy: false });
+  }
+
+  /** A dialog left open would go on taking back presses for a screen that is gone. */
+  close(): void {
+    this.photos.dialog.close();
+  }
+
+  /** The due and completed lists again; the overlay lifts with the due list's reply. */
+  async updworkorder(): Promise<void> {
+    await Promise.all([
+      this.fetchList('today', { busy: true }),
+      this.fetchList('completed', { busy: false }),
+    ]);
+  }
+
+  /** The tick: one completion of the order. */
+  udtstatus(card: WorkCard): Promise<void> {
+    const { row } = card;
+    return udtstatus(this.ctx, {
+      wol_id: fieldText(row, 'as_woid'),
+      site: fieldText(row, 'site_id'),
+      wo: fieldText(row, 'frequency'),
+      noof_times: fieldText(row, 'noof_times'),
+      cat: fieldText(row, 'category'),
+      subcat: fieldText(row, 'subcategory'),
+      aswo_schedule_id: fieldText(row, 'aswo_schedule_id'),
+      ...(card.section === 'today' ? { pictures: SLOTS.map((slot) => slotFile(card, slot)) } : {}),
+    });
+  }
+
+  takeImage(card: WorkCard): Promise<void> {
+    return this.takeSlot(card, 'before');
+  }
+
+  takeImage1(card: WorkCard): Promise<void> {
+    return this.takeSlot(card, 'progress');
+  }
+
+  takeImage2(card: WorkCard): Promise<void> {
+    return this.takeSlot(card, 'after');
+  }
+
+  private takeSlot(card: WorkCard, slot: SlotName): Promise<void> {
+    const { row } = card;
+    return this.photos.take({
+      slot,
+      fileName: slotFile(card, slot),
+      fields: (status) => ({
+        as_woid: fieldText(row, 'as_woid'),
+        frequency: fieldText(row, 'frequency'),
+        site_id: fieldText(row, 'site_id'),
+        staff_id: this.ctx.store.get('supervisorid') ?? '',
+        status,
+        ws_id: '',
+        cat: fieldText(row, 'category'),
+        subcat: fieldText(row, 'subcategory'),
+      }),
+      uploaded: () => void this.updworkorder(),
+    });
+  }
+}
