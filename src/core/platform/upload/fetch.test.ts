@@ -34,10 +34,17 @@ describe('multipart upload', () => {
     const init = calls[1]?.init;
     expect(init?.method).toBe('POST');
     expect(init?.credentials).toBe('omit');
-    expect(init?.headers).toBeUndefined();
-    const body = init?.body as FormData;
-    expect([...body.keys()]).toEqual(['as_woid', 'status', 'ws_id', 'file']);
-    const wire = await new Response(body).text();
+    const contentType = (init?.headers as Record<string, string>)['Content-Type'] ?? '';
+    const boundary = /^multipart\/form-data; boundary=(\S+)$/.exec(contentType)?.[1];
+    expect(boundary).toBeDefined();
+    const body = init?.body as Blob;
+    // A form the service side reads back: the fields in order, then the one file part.
+    const form = await new Response(body, { headers: { 'Content-Type': contentType } }).formData();
+    expect([...form.keys()]).toEqual(['as_woid', 'status', 'ws_id', 'file']);
+    expect(form.get('ws_id')).toBe('');
+    const file = form.get('file') as File;
+    expect([file.name, file.type, file.size]).toEqual(['IMG_5-3-2024_9-7-3.jpg', 'image/jpg', 3]);
+    const wire = await body.text();
     expect(wire).toContain(
       'Content-Disposition: form-data; name="file"; filename="IMG_5-3-2024_9-7-3.jpg"\r\nContent-Type: image/jpg',
     );
