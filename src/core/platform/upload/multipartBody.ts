@@ -26,7 +26,7 @@ export function multipartBody(
   file: FilePart,
   boundary = `----fm${crypto.randomUUID().replace(/-/g, '')}`,
 ): MultipartBody {
-  const parts: BlobPart[] = [];
+  const parts: (string | Blob)[] = [];
   for (const [name, value] of Object.entries(fields)) {
     parts.push(
       `--${boundary}${CRLF}Content-Disposition: form-data; name=${quoted(name)}${CRLF}${CRLF}${value}${CRLF}`,
