@@ -8,8 +8,15 @@ import { acceptJsonCalls, answerFaults, requireSecretCode } from './envelope';
 import { PushService } from './push';
 import { accountRoutes } from './routes/account';
 import { devRoutes } from './routes/dev';
+import { devIncidentRoutes } from './routes/devIncidents';
 import { documentRoutes } from './routes/documents';
+import { incidentDocumentRoutes } from './routes/incidentDocuments';
+import { incidentRoutes } from './routes/incidents';
+import { inspectionDocumentRoutes } from './routes/inspectionDocuments';
+import { inspectionRoutes } from './routes/inspections';
 import { mediaRoutes } from './routes/media';
+import { orderRoutes } from './routes/orders';
+import { orderUploadRoutes } from './routes/orderUploads';
 import { periodicRoutes } from './routes/periodic';
 import { signInRoutes } from './routes/signin';
 import { uploadRoutes } from './routes/uploads';
@@ -60,10 +67,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         accountRoutes(calls, ctx);
         workspaceRoutes(calls, ctx);
         periodicRoutes(calls, ctx);
+        orderRoutes(calls, ctx);
+        incidentRoutes(calls, ctx);
+        inspectionRoutes(calls, ctx);
         done();
       });
       await v1.register((uploads, _options, done) => {
         uploadRoutes(uploads, ctx);
+        orderUploadRoutes(uploads, ctx);
         done();
       });
     },
@@ -73,6 +84,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await mediaRoutes(app, ctx, options.clientDir);
   await viewerRoutes(app, ctx);
   documentRoutes(app, ctx);
-  if (options.devTools) devRoutes(app, ctx);
+  incidentDocumentRoutes(app, ctx);
+  inspectionDocumentRoutes(app, ctx);
+  if (options.devTools) {
+    devRoutes(app, ctx);
+    devIncidentRoutes(app, ctx);
+  }
   return app;
 }

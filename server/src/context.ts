@@ -8,6 +8,12 @@ export interface DataDirs {
   readonly uploads: string;
   readonly staffImages: string;
   readonly workImages: string;
+  readonly urgentOrderImages: string;
+  readonly adhocOrderImages: string;
+  readonly incidentImages: string;
+  /** Outside `uploads`: signatures are kept for the reports, never served as files. */
+  readonly incidentSignatures: string;
+  readonly inspectionSignatures: string;
   readonly outbox: string;
 }
 
@@ -18,6 +24,11 @@ export function dataDirs(root: string): DataDirs {
     uploads,
     staffImages: path.join(uploads, 'staff_image'),
     workImages: path.join(uploads, 'work_images'),
+    urgentOrderImages: path.join(uploads, 'urgentworkorder_images'),
+    adhocOrderImages: path.join(uploads, 'adhoc_images'),
+    incidentImages: path.join(uploads, 'incident'),
+    incidentSignatures: path.join(root, 'signatures', 'incident'),
+    inspectionSignatures: path.join(root, 'signatures', 'inspection'),
     outbox: path.join(root, 'outbox'),
   };
 }

@@ -2,8 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { DataDirs } from './context';
 import type { Db } from './db';
+import { seedDemoIncidents } from './demo/incidents';
+import { seedDemoInspections } from './demo/inspections';
 import { DEMO_CONTRACTORS, DEMO_PEOPLE, PROFILE_DEFAULTS } from './demo/people';
-import { DEMO_BLOCKS, DEMO_FORMS, DEMO_ORDERS, DEMO_SITES } from './demo/places';
+import { seedDemoOrders } from './demo/orders';
+import { DEMO_BLOCKS, DEMO_FORMS, DEMO_SITES } from './demo/places';
 import { DEMO_SCHEDULES } from './demo/works';
 import { hashPassword } from './passwords';
 import { demoPictureName } from './periodic/day';
@@ -82,15 +85,6 @@ export async function seedDemoData(db: Db, dirs: DataDirs, now: Date): Promise<v
     );
     insertAll(
       db,
-      `INSERT INTO orders ${columns(['id', 'kind', 'site_id', 'block_id', 'description', 'location', 'image', 'reported_at', 'completed_at'])}`,
-      DEMO_ORDERS.map(({ completed, ...row }) => ({
-        ...row,
-        reported_at: now.toISOString(),
-        completed_at: completed ? now.toISOString() : null,
-      })),
-    );
-    insertAll(
-      db,
       `INSERT INTO inspection_forms ${columns(['id', 'site_id', 'block_id', 'name', 'rating_max', 'result_na', 'rating_type'])}`,
       DEMO_FORMS,
     );
@@ -104,4 +98,7 @@ export async function seedDemoData(db: Db, dirs: DataDirs, now: Date): Promise<v
     insertAll(db, `INSERT INTO demo_work_plans ${columns(Object.keys(plans[0] ?? {}))}`, plans);
   })();
   writePictures(dirs);
+  seedDemoOrders(db, dirs, now);
+  seedDemoIncidents(db, dirs, now);
+  seedDemoInspections(db, dirs, now);
 }

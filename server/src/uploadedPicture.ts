@@ -14,25 +14,34 @@ export const UPLOAD_LIMITS = {
 export interface Upload {
   readonly fields: FieldReader;
   readonly file: Buffer;
+  /** The name of the file part, one of those asked for. */
+  readonly fileKey: string;
 }
 
-/** Reads a multipart upload of one picture under `fileKey` and its text fields, in any order. */
-export async function readUpload(request: FastifyRequest, fileKey: string): Promise<Upload> {
-  if (!request.isMultipart()) throw new BadRequest(fileKey);
+/**
+ * Reads a multipart upload of one picture and its text fields, in any order. The file part
+ * must be named `fileKeys` (or one of them, where a form sends its pictures under several).
+ */
+export async function readUpload(
+  request: FastifyRequest,
+  fileKeys: string | readonly string[],
+): Promise<Upload> {
+  const keys = typeof fileKeys === 'string' ? [fileKeys] : fileKeys;
+  if (!request.isMultipart()) throw new BadRequest(keys[0] ?? 'file');
   const fields: Record<string, string> = {};
-  let file: Buffer | undefined;
+  let picture: { file: Buffer; fileKey: string } | undefined;
   for await (const part of request.parts({ limits: UPLOAD_LIMITS })) {
     if (part.type === 'file') {
-      if (part.fieldname !== fileKey) throw new BadRequest(part.fieldname);
-      file = await part.toBuffer();
+      if (!keys.includes(part.fieldname)) throw new BadRequest(part.fieldname);
+      picture = { file: await part.toBuffer(), fileKey: part.fieldname };
     } else {
       if (part.valueTruncated || typeof part.value !== 'string')
         throw new BadRequest(part.fieldname);
       fields[part.fieldname] = part.value;
     }
   }
-  if (file === undefined) throw new BadRequest(fileKey);
-  return { fields: new FieldReader(fields), file };
+  if (picture === undefined) throw new BadRequest(keys[0] ?? 'file');
+  return { fields: new FieldReader(fields), ...picture };
 }
 
 const SIGNATURES: readonly { extension: string; magic: Buffer }[] = [

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseConfig } from '../../src/core/config';
 import { ORIGIN, SECRET, inject, startService, type TestService } from './support';
+import { readPdf } from './pdfText';
 
 let service: TestService;
 let clientDir: string;
@@ -156,10 +157,8 @@ describe('document viewer', () => {
   it('renders the document of an urgent works order as a PDF', async () => {
     const reply = await service.app.inject({ method: 'GET', url: new URL(document).pathname });
     expect(reply.headers['content-type']).toBe('application/pdf');
-    const pdf = reply.rawPayload.toString('latin1');
-    expect(pdf.startsWith('%PDF-1.4')).toBe(true);
-    expect(pdf).toContain('(Description: Water leaking from the ceiling near the lifts)');
-    expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true);
+    const pdf = await readPdf(reply.rawPayload);
+    expect(pdf.text).toContain('Water leaking from the ceiling near the lifts');
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { DEMO_BLOCKS, DEMO_ORDERS, DEMO_SITES } from '../demo/places';
+import { DEMO_ORDERS } from '../demo/orders';
+import { DEMO_BLOCKS, DEMO_SITES } from '../demo/places';
 
 /**
  * Sends a notification about a demo urgent works order to a running service, as the push

@@ -1,4 +1,4 @@
-/** Sites with their blocks, inspection forms and urgent / adhoc orders. */
+/** Sites with their blocks and inspection forms. */
 export const DEMO_SITES = [
   { id: 11, name: 'Harbour View Towers', lat: 1.2644, lng: 103.8222 },
   { id: 12, name: 'Riverside Medical Centre', lat: 1.2897, lng: 103.8467 },
@@ -47,34 +47,4 @@ export const DEMO_FORMS = [
   form(8, [11, 112], 'Office Floor Walk', 'rating', 5, ''),
   form(9, [12, null], 'Ward Hygiene Audit', 'rating', 10, 'NA'),
   form(10, [13, null], 'Hall Readiness', 'result', 0, 'NA'),
-];
-
-const order = (
-  id: number,
-  kind: 'urgent' | 'adhoc',
-  blockId: number,
-  description: string,
-  location: string,
-  completed = false,
-) => ({
-  id,
-  kind,
-  block_id: blockId,
-  site_id: siteOf(blockId),
-  description,
-  location,
-  image: '',
-  completed,
-});
-
-export const DEMO_ORDERS = [
-  order(501, 'urgent', 111, 'Water leaking from the ceiling near the lifts', 'Lift lobby A'),
-  order(502, 'urgent', 111, 'Broken glass panel at the main entrance', 'Main entrance'),
-  order(503, 'urgent', 111, 'Blocked floor trap in the male toilet', 'Toilets L1', true),
-  order(504, 'adhoc', 111, 'Loose skirting tile along the corridor', 'Corridor L1'),
-  order(505, 'adhoc', 112, 'Flickering light in meeting room 2', 'Meeting room 2'),
-  order(506, 'adhoc', 112, 'Stained carpet at the pantry door', 'Pantry'),
-  order(507, 'adhoc', 112, 'Door closer needs adjusting', 'Fire exit 2'),
-  order(508, 'urgent', 121, 'Automatic door stuck open at reception', 'Reception'),
-  order(509, 'adhoc', 131, 'Two chairs with broken legs', 'Main hall store'),
 ];

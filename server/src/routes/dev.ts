@@ -16,7 +16,7 @@ const PING_MS = 25_000;
  * The outbox holds new passwords and the other tools change accounts or speak for the service,
  * so they answer only on this machine, even when the service listens further.
  */
-async function onlyLoopback(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+export async function onlyLoopback(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   if (!LOOPBACK.has(request.ip)) await reply.code(403).type('text/plain').send('forbidden');
 }
 

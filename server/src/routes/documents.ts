@@ -1,50 +1,53 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { FieldReader } from '../envelope';
-import { textPdf } from '../textPdf';
+import { BadRequest, FieldReader } from '../envelope';
+import { orderDocument } from '../orders/document';
+import type { OrderKind } from '../orders/kinds';
+import { findOrder } from '../orders/store';
+import { renderReport, sendPdf } from '../pdf/report';
 
-interface UrgentOrderRow {
-  id: number;
-  site_name: string;
-  block_name: string;
-  description: string;
-  location: string;
-  reported_at: string;
-  completed_at: string | null;
+const DOCUMENT_ROOTS: readonly [root: string, kind: OrderKind][] = [
+  ['urgentworksorder_pdf', 'urgent'],
+  ['adhocworksorder_pdf', 'adhoc'],
+];
+
+function monthAndYear(params: FieldReader): { month: string; year: string } {
+  const month = params.text('month');
+  const year = params.text('year');
+  if (!/^(0[1-9]|1[0-2])$/.test(month)) throw new BadRequest('month');
+  if (!/^\d{4}$/.test(year)) throw new BadRequest('year');
+  return { month, year };
 }
 
-/** The server-rendered documents that the client shows through the viewer. */
+/** The documents of urgent and adhoc / defect works orders, shown through the viewer. */
 export function documentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const findUrgentOrder = ctx.db.prepare<[number, number], UrgentOrderRow>(
-    `SELECT o.id, s.name AS site_name, b.name AS block_name, o.description, o.location,
-            o.reported_at, o.completed_at
-     FROM orders o JOIN sites s ON s.id = o.site_id JOIN blocks b ON b.id = o.block_id
-     WHERE o.kind = 'urgent' AND o.id = ? AND o.site_id = ?`,
+  const findContractor = ctx.db.prepare<[number], { name: string }>(
+    'SELECT name FROM contractors WHERE id = ?',
   );
 
-  // The month, year and contractor segments name the copy asked for; the order is the same.
-  app.get(
-    '/urgentworksorder_pdf/pdfdownload_app/:site/:month/:year/:order/:contractor/I',
-    async (request, reply) => {
-      const params = new FieldReader(request.params);
-      const order = findUrgentOrder.get(params.id('order'), params.id('site'));
-      if (order === undefined) return reply.code(404).type('text/plain').send('no such document');
-      const pdf = textPdf(`Urgent works order ${order.id}`, [
-        { text: 'Urgent Works Order', bold: true, size: 18 },
-        { text: '' },
-        { text: `Order no.: ${order.id}` },
-        { text: `Site: ${order.site_name}` },
-        { text: `Location: ${order.block_name}, ${order.location}` },
-        { text: `Description: ${order.description}` },
-        { text: `Reported on: ${order.reported_at.slice(0, 10)}` },
-        {
-          text: `Status: ${order.completed_at === null ? 'Open' : `Completed on ${order.completed_at.slice(0, 10)}`}`,
-        },
-      ]);
-      return reply
-        .type('application/pdf')
-        .header('Content-Disposition', `inline; filename="urgent-works-order-${order.id}.pdf"`)
-        .send(pdf);
-    },
-  );
+  for (const [root, kind] of DOCUMENT_ROOTS) {
+    // The month, year and contractor segments name the copy asked for; the order is the same.
+    app.get(
+      `/${root}/pdfdownload_app/:site/:month/:year/:order/:contractor/I`,
+      async (request, reply) => {
+        const params = new FieldReader(request.params);
+        const siteId = params.id('site');
+        const order = findOrder(ctx.db, params.id('order'));
+        const contractor = findContractor.get(params.id('contractor'));
+        const copy = monthAndYear(params);
+        if (
+          order === undefined ||
+          order.kind !== kind ||
+          order.site_id !== siteId ||
+          contractor === undefined
+        ) {
+          return reply.code(404).type('text/plain').send('no such document');
+        }
+        const pdf = await renderReport(
+          orderDocument(ctx.db, ctx.dirs, order, { ...copy, contractor: contractor.name }),
+        );
+        return sendPdf(reply, `${kind}-works-order-${order.id}.pdf`, pdf);
+      },
+    );
+  }
 }

@@ -17,16 +17,17 @@ export function workspaceRoutes(app: FastifyInstance, ctx: ServiceContext): void
   const selectBlocks = db.prepare<[number, number, string], object>(
     `SELECT b.id AS category_id, b.name AS category_name,
             (SELECT count(*) FROM orders o WHERE o.block_id = b.id AND o.kind = 'adhoc'
-               AND o.completed_at IS NULL) AS adhocount,
+               AND o.status = 'open' AND o.deleted_at IS NULL) AS adhocount,
             (SELECT count(*) FROM orders o WHERE o.block_id = b.id AND o.kind = 'urgent'
-               AND o.completed_at IS NULL) AS urgent
+               AND o.status = 'open' AND o.deleted_at IS NULL) AS urgent
      FROM blocks b
      JOIN block_members m ON m.block_id = b.id
      JOIN users u ON u.id = m.user_id
      WHERE b.site_id = ? AND u.id = ? AND u.role = ? ORDER BY b.id`,
   );
   const countOpenOrders = db.prepare<[string, number], { count: number }>(
-    'SELECT count(*) AS count FROM orders WHERE kind = ? AND block_id = ? AND completed_at IS NULL',
+    `SELECT count(*) AS count FROM orders
+     WHERE kind = ? AND block_id = ? AND status = 'open' AND deleted_at IS NULL`,
   );
 
   for (const { role, prefix } of ROLES) {

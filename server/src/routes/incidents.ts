@@ -1,0 +1,110 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ROLES, findUser } from '../accounts';
+import type { ServiceContext } from '../context';
+import { FieldReader, send } from '../envelope';
+import {
+  deleteOpenIncident,
+  removeIncidentPhoto,
+  reportIncident,
+  storeIncidentPhoto,
+  updateReportedIncident,
+  type ChangeOutcome,
+} from '../incidents/changes';
+import {
+  findReachableIncident,
+  incidentStatuses,
+  searchIncidents,
+  type IncidentRow,
+} from '../incidents/records';
+import { incidentDetail, incidentListRow, incidentRecord } from '../incidents/replies';
+import { readIncidentSearch } from '../incidents/search';
+import { readSlotUpload } from '../incidents/upload';
+
+function sendOutcome(reply: FastifyReply, outcome: ChangeOutcome): FastifyReply {
+  return outcome === 'norecord' ? send.norecord(reply) : send.json(reply, { status: outcome });
+}
+
+/** Incident reports: both roles' lists, and the Manager's report, edit, view and delete. */
+export function incidentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  for (const { role, prefix } of ROLES) {
+    app.post(`/${prefix}/getincident`, async (request, reply) => {
+      const fields = FieldReader.of(request);
+      const asker = { userId: fields.id('staff_id'), role };
+      const incidents = searchIncidents(db, asker, readIncidentSearch(fields));
+      return incidents.length === 0
+        ? send.text(reply, 'norecord')
+        : send.list(reply, incidents.map(incidentListRow));
+    });
+  }
+
+  // Both roles ask with their own id as `staff_id`.
+  app.post('/staff/getlistincident', async (request, reply) => {
+    if (findUser(db, FieldReader.of(request).id('staff_id')) === undefined) {
+      return send.norecord(reply);
+    }
+    return send.list(
+      reply,
+      incidentStatuses(db).map((status) => ({ isid: String(status.id), status_name: status.name })),
+    );
+  });
+
+  const managersIncident = (request: FastifyRequest): IncidentRow | undefined => {
+    const fields = FieldReader.of(request);
+    return findReachableIncident(db, fields.id('iid'), {
+      userId: fields.id('staff_id'),
+      role: 'manager',
+    });
+  };
+
+  app.post('/staff/editincident', async (request, reply) => {
+    const incident = managersIncident(request);
+    return incident === undefined
+      ? send.norecord(reply)
+      : send.list(reply, incidentRecord(incident));
+  });
+
+  app.post('/staff/viewincidentdetail', async (request, reply) => {
+    const incident = managersIncident(request);
+    return incident === undefined
+      ? send.text(reply, 'norecord')
+      : send.json(reply, incidentDetail(incident));
+  });
+
+  // The saving calls also take the record's pictures afterwards, as multipart uploads.
+  const uploadOr =
+    (save: (request: FastifyRequest, reply: FastifyReply) => FastifyReply) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!request.isMultipart()) return save(request, reply);
+      const stored = storeIncidentPhoto(ctx, await readSlotUpload(request));
+      return stored
+        ? send.json(reply, { status: 'inserted' })
+        : send.text(reply.code(404), 'norecord');
+    };
+
+  app.post(
+    '/staff/addincident',
+    uploadOr((request, reply) => {
+      const saved = reportIncident(ctx, FieldReader.of(request));
+      return saved === undefined
+        ? send.norecord(reply)
+        : send.json(reply, { status: 'inserted', inid: String(saved.inid) });
+    }),
+  );
+
+  app.post(
+    '/staff/updincident',
+    uploadOr((request, reply) =>
+      sendOutcome(reply, updateReportedIncident(ctx, FieldReader.of(request))),
+    ),
+  );
+
+  app.post('/staff/removeimg', async (request, reply) =>
+    sendOutcome(reply, removeIncidentPhoto(ctx, FieldReader.of(request))),
+  );
+
+  app.post('/staff/deleteincident', async (request, reply) =>
+    sendOutcome(reply, deleteOpenIncident(ctx, FieldReader.of(request))),
+  );
+}

@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify';
+import { ROLES } from '../accounts';
+import { localDateTime } from '../calendar';
+import type { ServiceContext } from '../context';
+import { FieldReader, send } from '../envelope';
+import { completeInspection, readCompletion } from '../inspections/completion';
+import { draftValues, findDraft, saveItemValue, valueOf } from '../inspections/drafts';
+import { formReply } from '../inspections/formReply';
+import { contractorOf, findItem, findReachableForm, itemsOf } from '../inspections/forms';
+import { readHistorySearch, searchHistory } from '../inspections/history';
+import { COMPLETION_BODY_LIMIT } from '../inspections/signatures';
+import { readItemValue } from '../inspections/values';
+
+const asManager = (userId: number) => ({ userId, role: 'manager' as const });
+
+/** The block travels as the item's `category`, empty for a form of the whole site. */
+function sameBlock(category: string, blockId: number | null): boolean {
+  return category.trim() === (blockId === null ? '' : String(blockId));
+}
+
+/** The inspection form of a Manager, the saves of its items, its completion and the history. */
+export function inspectionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  app.post('/staff/inspectionform', async (request, reply) => {
+    const fields = FieldReader.of(request);
+    const staffId = fields.id('staff_id');
+    const form = findReachableForm(db, fields.id('id'), asManager(staffId));
+    const contractorId = contractorOf(db, staffId);
+    const items = form === undefined ? [] : itemsOf(db, form.id);
+    if (form === undefined || contractorId === undefined || items.length === 0) {
+      return send.norecord(reply);
+    }
+    const values = draftValues(db, findDraft(db, staffId, form));
+    return send.json(
+      reply,
+      formReply(form, contractorId, items, (itemId) => valueOf(values, itemId)),
+    );
+  });
+
+  app.post('/staff/getformname', async (request, reply) => {
+    const fields = FieldReader.of(request);
+    const form = findReachableForm(db, fields.id('id'), asManager(fields.id('staff_id')));
+    return form === undefined
+      ? send.norecord(reply)
+      : send.list(reply, { insform_id: form.id, insform_name: form.name });
+  });
+
+  app.post('/staff/firstinspection', async (request, reply) => {
+    const fields = FieldReader.of(request);
+    const staffId = fields.id('staff_id');
+    const [siteId, sectionId, frequency, formId, contractorId, itemId] = [
+      fields.id('site_id'),
+      fields.id('subcategory_id'),
+      fields.id('freq_id'),
+      fields.id('form_id'),
+      fields.id('contractor_id'),
+      fields.id('iunit'),
+    ];
+    const category = fields.optionalText('category');
+    const form = findReachableForm(db, formId, asManager(staffId));
+    if (form === undefined) return send.norecord(reply);
+    const value = readItemValue(fields, form);
+    const item = findItem(db, form.id, itemId);
+    const matches =
+      item !== undefined &&
+      item.section_id === sectionId &&
+      form.site_id === siteId &&
+      sameBlock(category, form.block_id) &&
+      form.frequency === frequency &&
+      contractorOf(db, staffId) === contractorId;
+    if (!matches) return send.norecord(reply);
+    const at = localDateTime(ctx.now());
+    const first = saveItemValue(db, { staffId, form, itemId, value, at });
+    return send.json(reply, { status: first ? 'inserted' : 'updated' });
+  });
+
+  app.post(
+    '/staff/saveinspection',
+    { bodyLimit: COMPLETION_BODY_LIMIT },
+    async (request, reply) => {
+      const completion = readCompletion(FieldReader.of(request));
+      const done = completeInspection(db, ctx.dirs.inspectionSignatures, completion, ctx.now());
+      return done ? send.json(reply, { success: 'Inspection completed' }) : send.norecord(reply);
+    },
+  );
+
+  for (const { role, prefix } of ROLES) {
+    app.post(`/${prefix}/inspectionhistory`, async (request, reply) => {
+      const fields = FieldReader.of(request);
+      const asker = { userId: fields.id('staff_id'), role };
+      const rows = searchHistory(db, readHistorySearch(fields), asker);
+      return rows.length === 0 ? send.text(reply, 'norecord') : send.list(reply, rows);
+    });
+  }
+}
