@@ -1,7 +1,7 @@
 /**
- * The phone apps' settings, read by the Capacitor command-line tool when the Android and iOS
- * projects are made (see the README). The tool needs a newer Node than the rest of the
- * project, so it is not a dependency here and its types are not imported.
+ * The phone apps' settings, read by Capacitor's command-line tool when it syncs the Android
+ * and iOS projects (`npm run sync:native`, see the README). The tool runs on a newer Node than
+ * the rest of the project, so its types are not imported here.
  */
 const config = {
   appId: 'org.example.fmclient',
@@ -15,6 +15,12 @@ const config = {
     // Service calls go through the native HTTP stack, which is not bound by the web view's
     // cross-origin rules.
     CapacitorHttp: { enabled: true },
+  },
+  experimental: {
+    ios: {
+      // The messaging plugin and Firebase's own package would otherwise share one identity.
+      spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } },
+    },
   },
 };
 
