@@ -29,7 +29,8 @@ export default defineConfig({
     proxy: Object.fromEntries(
       ['/v1', '/uploads', '/config.json', '/img', '/geocode', '/viewer', '/dev'].map((path) => [
         path,
-        'http://127.0.0.1:8100',
+        // The service's development tools answer only when the browser, too, is on this machine.
+        { target: 'http://127.0.0.1:8100', xfwd: true },
       ]),
     ),
   },

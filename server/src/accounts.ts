@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword, needsRehash, verifyPassword } from './passwords';
 
 export type Role = 'manager' | 'authority';
 
@@ -70,7 +70,13 @@ export async function checkPassword(
   password: string,
   now: Date,
 ): Promise<boolean> {
-  if (await verifyPassword(password, user.password_hash)) return true;
+  if (await verifyPassword(password, user.password_hash)) {
+    if (needsRehash(user.password_hash)) {
+      const upgraded = await hashPassword(password);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(upgraded, user.id);
+    }
+    return true;
+  }
   const resetValid =
     user.reset_hash !== null &&
     user.reset_expires_at !== null &&

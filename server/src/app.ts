@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { dataDirs, type ServiceContext } from './context';
 import { openDatabase, type Db } from './db';
 import { acceptJsonCalls, answerFaults, requireSecretCode } from './envelope';
+import { sendSafetyHeaders } from './safetyHeaders';
 import { PushService } from './push';
 import { accountRoutes } from './routes/account';
 import { devRoutes } from './routes/dev';
@@ -55,6 +56,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   app.addHook('onClose', () => db.close());
   answerFaults(app);
+  sendSafetyHeaders(app);
 
   await app.register(
     async (v1) => {

@@ -25,7 +25,8 @@ const app = await buildApp({
   secretCode,
   publicOrigin,
   clientDir: setting('CLIENT_DIR', 'dist'),
-  devTools: setting('DEV_TOOLS', '1') !== '0',
+  // The development tools change accounts and show mails: off unless asked for.
+  devTools: setting('DEV_TOOLS', '0') === '1',
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

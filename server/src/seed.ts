@@ -53,6 +53,15 @@ const insertAll = (db: Db, sql: string, rows: readonly object[]): void => {
 const columns = (names: readonly string[]): string =>
   `(${names.join(', ')}) VALUES (${names.map((name) => `@${name}`).join(', ')})`;
 
+// The demo passwords are public and the cost of each hash is high on purpose: one process
+// (a test run) seeds many databases, so each demo password is hashed once per process.
+const demoHashes = new Map<string, Promise<string>>();
+const demoHash = (password: string): Promise<string> => {
+  const hash = demoHashes.get(password) ?? hashPassword(password);
+  demoHashes.set(password, hash);
+  return hash;
+};
+
 /** Fills a new database with the demo organisation, its people, sites and works. */
 export async function seedDemoData(db: Db, dirs: DataDirs, now: Date): Promise<void> {
   // Extra members (blocks, password, note) are not bound: only the named columns are.
@@ -60,7 +69,7 @@ export async function seedDemoData(db: Db, dirs: DataDirs, now: Date): Promise<v
     DEMO_PEOPLE.map(async (person) => ({
       ...PROFILE_DEFAULTS,
       ...person,
-      password_hash: await hashPassword(person.password),
+      password_hash: await demoHash(person.password),
     })),
   );
   const userColumns = [

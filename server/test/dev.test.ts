@@ -35,10 +35,29 @@ describe('development tools', () => {
   });
 
   it.each([
-    ['POST', '/dev/users/status'],
-    ['GET', '/dev/outbox'],
-    ['POST', '/dev/push/send'],
-  ] as const)('answers %s %s only on this machine', async (method, url) => {
+    ['POST', '/dev/users/status', 'another machine', { remoteAddress: '192.0.2.7' }],
+    ['GET', '/dev/outbox', 'another machine', { remoteAddress: '192.0.2.7' }],
+    ['POST', '/dev/push/send', 'another machine', { remoteAddress: '192.0.2.7' }],
+    ['GET', '/dev/push/register', 'another machine', { remoteAddress: '192.0.2.7' }],
+    [
+      'GET',
+      '/dev/push/events?token=aaaaaaaaaaaaaaaaaaaa',
+      'another machine',
+      { remoteAddress: '192.0.2.7' },
+    ],
+    [
+      'POST',
+      '/dev/users/status',
+      'another machine through a local proxy',
+      { headers: { 'x-forwarded-for': '192.0.2.7' } },
+    ],
+    [
+      'GET',
+      '/dev/outbox',
+      'another machine behind a local chain of proxies',
+      { headers: { 'x-forwarded-for': '127.0.0.1, 192.0.2.7' } },
+    ],
+  ] as const)('refuses %s %s to %s', async (method, url, _from, sender) => {
     const reply = await inject(service, {
       method,
       url,
@@ -46,7 +65,7 @@ describe('development tools', () => {
         method === 'POST'
           ? { user_name: 'priya', status: 'suspended', staff_id: '101' }
           : undefined,
-      remoteAddress: '192.0.2.7',
+      ...sender,
     });
     expect(reply.status).toBe(403);
     expect(singleRecord((await signIn()).value)?.user_name).toBe('priya');

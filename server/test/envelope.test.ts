@@ -97,3 +97,19 @@ describe('reply forms', () => {
     expect(asCount(reply.value)).toBe(2);
   });
 });
+
+describe('every reply', () => {
+  it.each([
+    ['a call', { method: 'POST', url: '/v1/staff/login', payload: '{}' }],
+    ['a refused address', { method: 'GET', url: '/no/such/page' }],
+    ['the settings', { method: 'GET', url: '/config.json' }],
+  ] as const)('carries the safety headers: %s', async (_case, request) => {
+    const reply = await service.app.inject({
+      ...request,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['referrer-policy']).toBe('same-origin');
+    expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+});

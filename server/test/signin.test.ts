@@ -1,5 +1,7 @@
+import { randomBytes, scryptSync } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   accountStatus,
@@ -186,5 +188,44 @@ describe('change password', () => {
     expect(singleRecord(signIn.value)?.org_password).toBe('n3w-pass');
     const old = await service.call('staff/login', { username: 'profileless', password: current });
     expect(old.value).toBe('error');
+  });
+});
+
+describe('stored passwords', () => {
+  /** A hash as an older release stored it, at a sixteenth of today's cost. */
+  function oldHash(password: string): string {
+    const salt = randomBytes(16);
+    const key = scryptSync(password, salt, 32, { N: 2 ** 13, r: 8, p: 1 });
+    return ['scrypt', 2 ** 13, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+  }
+
+  it('are upgraded to the current cost at the next successful sign-in, not at a failed one', async () => {
+    const db = new Database(path.join(service.dataDir, 'fm.sqlite'));
+    const storedHash = () =>
+      (
+        db.prepare("SELECT password_hash FROM users WHERE user_name = 'manager'").get() as {
+          password_hash: string;
+        }
+      ).password_hash;
+    try {
+      db.prepare("UPDATE users SET password_hash = ? WHERE user_name = 'manager'").run(
+        oldHash(MANAGER.password),
+      );
+      await service.call('staff/login', { username: 'manager', password: 'wrong' });
+      expect(storedHash()).toMatch(/^scrypt\$8192\$/);
+      const reply = await service.call('staff/login', {
+        username: 'manager',
+        password: MANAGER.password,
+      });
+      expect(singleRecord(reply.value)).toBeDefined();
+      expect(storedHash()).toMatch(/^scrypt\$131072\$8\$1\$/);
+      const again = await service.call('staff/login', {
+        username: 'manager',
+        password: MANAGER.password,
+      });
+      expect(singleRecord(again.value)).toBeDefined();
+    } finally {
+      db.close();
+    }
   });
 });

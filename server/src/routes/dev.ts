@@ -17,7 +17,16 @@ const PING_MS = 25_000;
  * so they answer only on this machine, even when the service listens further.
  */
 export async function onlyLoopback(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  if (!LOOPBACK.has(request.ip)) await reply.code(403).type('text/plain').send('forbidden');
+  // Behind the development server's proxy the sender is the proxy: the client it speaks for
+  // must be on this machine too.
+  const forwarded = request.headers['x-forwarded-for'];
+  const senders = [
+    request.ip,
+    ...(forwarded === undefined ? [] : [forwarded].flat().join(',').split(',')),
+  ].map((address) => address.trim());
+  if (!senders.every((address) => LOOPBACK.has(address))) {
+    await reply.code(403).type('text/plain').send('forbidden');
+  }
 }
 
 function outboxPage(ctx: ServiceContext): string {
@@ -55,7 +64,9 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       : reply.send({ user_name: fields.text('user_name'), status });
   });
 
-  app.get('/dev/push/register', () => ({ token: randomBytes(24).toString('base64url') }));
+  app.get('/dev/push/register', { preHandler: onlyLoopback }, () => ({
+    token: randomBytes(24).toString('base64url'),
+  }));
 
   const streams = new Set<ServerResponse>();
   app.addHook('preClose', (done) => {
@@ -63,7 +74,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     done();
   });
 
-  app.get('/dev/push/events', async (request, reply) => {
+  app.get('/dev/push/events', { preHandler: onlyLoopback }, async (request, reply) => {
     const { token } = request.query as { token?: unknown };
     if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) {
       return reply.code(400).type('text/plain').send('bad token');

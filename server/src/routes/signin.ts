@@ -11,7 +11,7 @@ import {
 import type { ServiceContext } from '../context';
 import { FieldReader, send } from '../envelope';
 import { writeMail } from '../mail';
-import { randomPassword } from '../passwords';
+import { randomPassword, verifyNothing } from '../passwords';
 
 type SignInOutcome =
   | { kind: 'signedIn'; user: UserRow }
@@ -27,9 +27,11 @@ async function signIn(
   password: string,
 ): Promise<SignInOutcome> {
   const user = findSignInUser(ctx.db, role, username);
-  if (user === undefined || !(await checkPassword(ctx.db, user, password, ctx.now()))) {
+  if (user === undefined) {
+    await verifyNothing(password);
     return { kind: 'refused' };
   }
+  if (!(await checkPassword(ctx.db, user, password, ctx.now()))) return { kind: 'refused' };
   if (user.status === 'deactivated') return { kind: 'refused' };
   if (user.status === 'suspended') return { kind: 'suspended' };
   if (user.contractor_status === 'suspended') return { kind: 'contractorSuspended' };

@@ -83,6 +83,7 @@ const VIEWER_POLICY = [
   "style-src 'unsafe-inline'",
   "base-uri 'none'",
   "form-action 'none'",
+  "frame-ancestors 'none'",
 ].join('; ');
 
 /** The document viewer: a page that draws a PDF of the media folders with PDF.js. */
