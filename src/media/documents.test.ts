@@ -34,13 +34,23 @@ describe('document links', () => {
     expect(orderDocumentLink(MEDIA, kind, order, today)).toBe(link);
   });
 
-  it('takes the key segments of incidents and inspections as they are', () => {
-    expect(incidentDocumentLink(MEDIA, 'IN-7/a b')).toBe(
-      `${MEDIA}incidentpdf/pdfdownload_app/IN-7/a b/I`,
+  it.each([
+    ['a plain key', 'k9', 'k9'],
+    ['a key with a slash and a blank', 'IN-7/a b', 'IN-7%2Fa%20b'],
+    [
+      'a key that climbs out of its folder',
+      '../../uploads/staff_image',
+      '..%2F..%2Fuploads%2Fstaff_image',
+    ],
+    ['a key with a query and a fragment', 'k?x=1#y', 'k%3Fx%3D1%23y'],
+  ])('keeps %s one segment of its document', (_case, key, segment) => {
+    expect(incidentDocumentLink(MEDIA, key)).toBe(
+      `${MEDIA}incidentpdf/pdfdownload_app/${segment}/I`,
     );
-    expect(inspectionDocumentLink(MEDIA, 'k9')).toBe(
-      `${MEDIA}inspection_iu_pdf/pdfdownload_app/k9/I`,
+    expect(inspectionDocumentLink(MEDIA, key)).toBe(
+      `${MEDIA}inspection_iu_pdf/pdfdownload_app/${segment}/I`,
     );
+    expect(new URL(incidentDocumentLink(MEDIA, key)).pathname.split('/')).toHaveLength(5);
   });
 
   it.each([
@@ -81,11 +91,13 @@ describe('opening a document', () => {
     expect(april.browser.opened[0]?.address).toContain(encodeURIComponent('/12/04/2024/57/3/I'));
   });
 
-  it('an incident key outside the unreserved set reaches the viewer encoded once', async () => {
+  it('an incident key outside the unreserved set reaches the viewer as one encoded segment', async () => {
     const h = await createHarness();
     viewIncidentDocument(h.ctx, 'IN 7&x');
-    expect(h.browser.opened[0]?.address).toBe(
-      `${testConfig.viewerUrl}?url=${encodeURIComponent(`${MEDIA}incidentpdf/pdfdownload_app/`)}IN%207%26x%2FI`,
+    const address = new URL(h.browser.opened[0]?.address ?? '');
+    // The viewer reads back the link itself, whose key segment is encoded.
+    expect(address.searchParams.get('url')).toBe(
+      `${MEDIA}incidentpdf/pdfdownload_app/IN%207%26x/I`,
     );
   });
 

@@ -11,6 +11,13 @@ const INSPECTION_ROOT = 'inspection_iu_pdf/pdfdownload_app/';
 /** Asks the service to show the document inline rather than as a download. */
 const INLINE = '/I';
 
+/**
+ * The key segments come from the service's replies: each is encoded, so that a value holding
+ * "/", "?", "#" or ".." stays one segment of the document it names instead of another address.
+ */
+const keyPath = (segments: readonly string[]): string =>
+  segments.map((segment) => encodeURIComponent(segment)).join('/');
+
 export interface OrderDocument {
   readonly siteId: string;
   readonly orderId: string;
@@ -27,14 +34,14 @@ export function orderDocumentLink(
   const month = String(today.getMonth() + 1).padStart(2, '0');
   const year = String(today.getFullYear()).padStart(4, '0');
   const segments = [order.siteId, month, year, order.orderId, order.contractorId];
-  return mediaBase + ORDER_ROOTS[kind] + segments.join('/') + INLINE;
+  return mediaBase + ORDER_ROOTS[kind] + keyPath(segments) + INLINE;
 }
 
 export const incidentDocumentLink = (mediaBase: string, inkey: string): string =>
-  mediaBase + INCIDENT_ROOT + inkey + INLINE;
+  mediaBase + INCIDENT_ROOT + keyPath([inkey]) + INLINE;
 
 export const inspectionDocumentLink = (mediaBase: string, insKey: string): string =>
-  mediaBase + INSPECTION_ROOT + insKey + INLINE;
+  mediaBase + INSPECTION_ROOT + keyPath([insKey]) + INLINE;
 
 /** The viewer page for a document; the link travels as one percent-encoded `url` value. */
 export const viewerAddress = (viewerUrl: string, link: string): string =>
