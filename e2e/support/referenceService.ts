@@ -55,6 +55,8 @@ export async function startReferenceService(
     publicOrigin: origin,
     clientDir: requireBuiltClient(options.clientDir),
     devTools: true,
+    // Refused sign-ins are part of the roads tried; their log lines would only be noise here.
+    securityLog: () => undefined,
   });
   await app.ready();
   server.on('request', (request: http.IncomingMessage, response: http.ServerResponse) =>

@@ -32,7 +32,11 @@ export interface AppOptions {
   publicOrigin: string;
   clientDir?: string;
   devTools: boolean;
+  /** Where security events go; standard error unless told otherwise (tests collect them). */
+  securityLog?: (line: string) => void;
 }
+
+const toStandardError = (line: string): void => void process.stderr.write(`${line}\n`);
 
 function isNewDatabase(db: Db): boolean {
   return db.prepare('SELECT 1 FROM contractors LIMIT 1').get() === undefined;
@@ -49,6 +53,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     dirs,
     push: new PushService(db),
     now: () => new Date(),
+    securityLog: (event, address) =>
+      (options.securityLog ?? toStandardError)(
+        `${new Date().toISOString()} ${JSON.stringify(event)} from ${JSON.stringify(address)}`,
+      ),
   };
   if (isNewDatabase(db)) await seedDemoData(db, dirs, ctx.now());
 

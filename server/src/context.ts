@@ -42,4 +42,9 @@ export interface ServiceContext {
   readonly dirs: DataDirs;
   readonly push: PushService;
   readonly now: () => Date;
+  /**
+   * Security events (refused sign-ins, throttled requests) for the operator. Never given a
+   * password or a reply; the subject is quoted so that it cannot forge a line of its own.
+   */
+  readonly securityLog: (event: string, address: string) => void;
 }

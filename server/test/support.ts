@@ -12,6 +12,8 @@ export const ORIGIN = 'http://127.0.0.1:8100';
 export interface TestService {
   readonly app: FastifyInstance;
   readonly dataDir: string;
+  /** The security events the service logged, oldest first. */
+  readonly securityLines: readonly string[];
   /** Posts a call as the client does: compact JSON labelled as a form, client code first. */
   call(endpoint: string, fields?: Record<string, unknown>): Promise<Reply>;
   close(): Promise<void>;
@@ -42,16 +44,19 @@ export function toReply(response: {
 
 export async function startService(options: Partial<AppOptions> = {}): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fm-service-'));
+  const securityLines: string[] = [];
   const app = await buildApp({
     dataDir,
     secretCode: SECRET,
     publicOrigin: ORIGIN,
     devTools: true,
+    securityLog: (line) => securityLines.push(line),
     ...options,
   });
   return {
     app,
     dataDir,
+    securityLines,
     async call(endpoint, fields = {}) {
       return toReply(
         await app.inject({

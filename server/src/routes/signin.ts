@@ -11,6 +11,7 @@ import {
 import type { ServiceContext } from '../context';
 import { FieldReader, send } from '../envelope';
 import { writeMail } from '../mail';
+import { recoveryGuard, signInGuard } from '../attempts';
 import { randomPassword, verifyNothing } from '../passwords';
 
 type SignInOutcome =
@@ -75,13 +76,26 @@ function recoveryMail(from: string, to: string, user: UserRow, password: string)
 }
 
 export function signInRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const signIns = signInGuard();
+  const recoveries = recoveryGuard();
+
   for (const { role, prefix } of ROLES) {
     app.post(`/${prefix}/login`, async (request, reply) => {
       const fields = FieldReader.of(request);
       const password = fields.text('password');
-      const outcome = await signIn(ctx, role, fields.text('username'), password);
+      const username = fields.text('username');
+      const user = `${role}:${username.toLowerCase()}`;
+      const now = ctx.now().getTime();
+      if (!signIns.allows(user, request.ip, now)) {
+        ctx.securityLog(`sign-in refused without a try (too many failures): ${user}`, request.ip);
+        return send.text(reply, 'error');
+      }
+      const outcome = await signIn(ctx, role, username, password);
+      if (outcome.kind === 'refused') signIns.count(user, request.ip, now);
+      else signIns.succeed(user);
       switch (outcome.kind) {
         case 'refused':
+          ctx.securityLog(`sign-in refused: ${user}`, request.ip);
           return send.text(reply, 'error');
         case 'suspended':
           return send.json(reply, { status: 'inactive' });
@@ -96,12 +110,19 @@ export function signInRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const sender = `no-reply@${new URL(ctx.mediaBaseUrl).hostname}`;
 
   app.post('/staff/forgotpwd', async (request, reply) => {
-    const user = findRecoveryUser(ctx.db, FieldReader.of(request).text('username'));
+    const username = FieldReader.of(request).text('username');
+    const key = username.toLowerCase();
+    const now = ctx.now();
+    if (!recoveries.allows(key, request.ip, now.getTime())) {
+      ctx.securityLog(`recovery refused (too many requests): ${key}`, request.ip);
+      return send.text(reply, 'error');
+    }
+    recoveries.count(key, request.ip, now.getTime());
+    const user = findRecoveryUser(ctx.db, username);
     // Without an address the new password could reach nobody: telling the user it was sent
     // would be false.
     if (user === undefined || !user.email_id) return send.text(reply, 'error');
     const password = randomPassword();
-    const now = ctx.now();
     await setRecoveryPassword(
       ctx.db,
       user.id,
