@@ -1,6 +1,9 @@
 import { BACK, backTo, backToSiteScreen } from '../core/navigation/backPolicies';
 import { controller, layout, type ScreenTable } from '../core/navigation/screenTable';
-import { AUTHORITY_WORKSPACE as ROLE } from './authorityWorkspace';
+import { workspaceLogic } from '../workspace/workspaceLogic';
+import { AUTHORITY_WORKSPACE } from './authorityWorkspace';
+
+const logic = workspaceLogic(AUTHORITY_WORKSPACE);
 
 /**
  * The Authority's sign-in, menu frame, home, block list, dashboard, account screens and the
@@ -12,10 +15,7 @@ export const AUTHORITY_SCREENS: ScreenTable = {
       params: [],
       kept: true,
       back: BACK.none,
-      logic: controller(
-        () => import('../workspace/SignInCtrl'),
-        ({ SignInCtrl }, ctx) => new SignInCtrl(ctx, ROLE.signIn),
-      ),
+      logic: logic.signIn,
       view: layout(() => import('../templates/authority/a_login.vue')),
     },
     'amenu.amain': {
@@ -24,10 +24,7 @@ export const AUTHORITY_SCREENS: ScreenTable = {
       frame: 'amenu',
       back: BACK.confirmClose,
       recheck: true,
-      logic: controller(
-        () => import('../workspace/SiteListCtrl'),
-        ({ SiteListCtrl }, ctx) => new SiteListCtrl(ctx, ROLE),
-      ),
+      logic: logic.siteList,
       view: layout(() => import('../templates/supervisor/s_main.vue')),
     },
     'amenu.astaffprofile': {
@@ -36,10 +33,7 @@ export const AUTHORITY_SCREENS: ScreenTable = {
       frame: 'amenu',
       back: BACK.nothing,
       recheck: true,
-      logic: controller(
-        () => import('../workspace/ProfileCtrl'),
-        ({ ProfileCtrl }, ctx) => new ProfileCtrl(ctx, ROLE),
-      ),
+      logic: logic.profile,
       view: layout(() => import('../templates/authority/a_staffprofile.vue')),
     },
     'amenu.achangepwd': {
@@ -48,10 +42,7 @@ export const AUTHORITY_SCREENS: ScreenTable = {
       frame: 'amenu',
       back: BACK.nothing,
       recheck: true,
-      logic: controller(
-        () => import('../workspace/ChangePasswordCtrl'),
-        ({ ChangePasswordCtrl }, ctx) => new ChangePasswordCtrl(ctx, ROLE),
-      ),
+      logic: logic.changePassword,
       view: layout(() => import('../templates/supervisor/s_changepwd.vue')),
     },
     ablock: {
@@ -59,10 +50,7 @@ export const AUTHORITY_SCREENS: ScreenTable = {
       kept: false,
       back: backTo('amenu.amain'),
       recheck: true,
-      logic: controller(
-        () => import('../workspace/BlockListCtrl'),
-        ({ BlockListCtrl }, ctx) => new BlockListCtrl(ctx, ROLE),
-      ),
+      logic: logic.blockList,
       view: layout(() => import('../templates/authority/a_block.vue')),
     },
     a_main1: {
@@ -70,10 +58,7 @@ export const AUTHORITY_SCREENS: ScreenTable = {
       kept: false,
       back: backTo('ablock'),
       recheck: true,
-      logic: controller(
-        () => import('../workspace/DashboardCtrl'),
-        ({ DashboardCtrl }, ctx) => new DashboardCtrl(ctx, ROLE),
-      ),
+      logic: logic.dashboard,
       view: layout(() => import('../templates/authority/a_main1.vue')),
     },
     astafflist: {
@@ -91,10 +76,7 @@ export const AUTHORITY_SCREENS: ScreenTable = {
   },
   frames: {
     amenu: {
-      logic: controller(
-        () => import('../workspace/MenuFrameCtrl'),
-        ({ MenuFrameCtrl }, ctx) => new MenuFrameCtrl(ctx, ROLE),
-      ),
+      logic: logic.menuFrame,
       view: layout(() => import('../templates/authority/a_menu.vue')),
     },
   },

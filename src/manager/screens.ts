@@ -1,6 +1,9 @@
 import { BACK, backTo } from '../core/navigation/backPolicies';
 import { controller, layout, type ScreenTable } from '../core/navigation/screenTable';
-import { MANAGER_WORKSPACE as ROLE } from './managerWorkspace';
+import { workspaceLogic } from '../workspace/workspaceLogic';
+import { MANAGER_WORKSPACE } from './managerWorkspace';
+
+const logic = workspaceLogic(MANAGER_WORKSPACE);
 
 /** The Manager's sign-in, recovery, menu frame, home, block list, dashboard and account screens. */
 export const MANAGER_SCREENS: ScreenTable = {
@@ -9,10 +12,7 @@ export const MANAGER_SCREENS: ScreenTable = {
       params: [],
       kept: true,
       back: BACK.none,
-      logic: controller(
-        () => import('../workspace/SignInCtrl'),
-        ({ SignInCtrl }, ctx) => new SignInCtrl(ctx, ROLE.signIn),
-      ),
+      logic: logic.signIn,
       view: layout(() => import('../templates/supervisor/s_login.vue')),
     },
     forgot: {
@@ -32,10 +32,7 @@ export const MANAGER_SCREENS: ScreenTable = {
       frame: 'smenu',
       back: BACK.confirmClose,
       recheck: true,
-      logic: controller(
-        () => import('../workspace/SiteListCtrl'),
-        ({ SiteListCtrl }, ctx) => new SiteListCtrl(ctx, ROLE),
-      ),
+      logic: logic.siteList,
       view: layout(() => import('../templates/supervisor/s_main.vue')),
     },
     'smenu.staffprofile': {
@@ -44,10 +41,7 @@ export const MANAGER_SCREENS: ScreenTable = {
       frame: 'smenu',
       back: BACK.nothing,
       recheck: true,
-      logic: controller(
-        () => import('../workspace/ProfileCtrl'),
-        ({ ProfileCtrl }, ctx) => new ProfileCtrl(ctx, ROLE),
-      ),
+      logic: logic.profile,
       view: layout(() => import('../templates/supervisor/s_staffprofile.vue')),
     },
     'smenu.schangepwd': {
@@ -56,10 +50,7 @@ export const MANAGER_SCREENS: ScreenTable = {
       frame: 'smenu',
       back: BACK.nothing,
       recheck: true,
-      logic: controller(
-        () => import('../workspace/ChangePasswordCtrl'),
-        ({ ChangePasswordCtrl }, ctx) => new ChangePasswordCtrl(ctx, ROLE),
-      ),
+      logic: logic.changePassword,
       view: layout(() => import('../templates/supervisor/s_changepwd.vue')),
     },
     sblock: {
@@ -67,10 +58,7 @@ export const MANAGER_SCREENS: ScreenTable = {
       kept: false,
       back: backTo('smenu.smain'),
       recheck: true,
-      logic: controller(
-        () => import('../workspace/BlockListCtrl'),
-        ({ BlockListCtrl }, ctx) => new BlockListCtrl(ctx, ROLE),
-      ),
+      logic: logic.blockList,
       view: layout(() => import('../templates/supervisor/s_block.vue')),
     },
     s_main1: {
@@ -78,19 +66,13 @@ export const MANAGER_SCREENS: ScreenTable = {
       kept: false,
       back: backTo('sblock'),
       recheck: true,
-      logic: controller(
-        () => import('../workspace/DashboardCtrl'),
-        ({ DashboardCtrl }, ctx) => new DashboardCtrl(ctx, ROLE),
-      ),
+      logic: logic.dashboard,
       view: layout(() => import('../templates/supervisor/s_main1.vue')),
     },
   },
   frames: {
     smenu: {
-      logic: controller(
-        () => import('../workspace/MenuFrameCtrl'),
-        ({ MenuFrameCtrl }, ctx) => new MenuFrameCtrl(ctx, ROLE),
-      ),
+      logic: logic.menuFrame,
       view: layout(() => import('../templates/supervisor/s_menu.vue')),
     },
   },
