@@ -1,4 +1,6 @@
 import { expect, test } from './fixtures';
+import { NotificationPopup } from './pages/NotificationPopup';
+import { OrderListPage } from './pages/OrderListPage';
 import { readClientStore } from './support/clientStore';
 import {
   DEMO_AUTHORITY,
@@ -49,9 +51,10 @@ for (const { user, place, urgentScreen, keepsImage, showsBlock } of NOTIFIED) {
     roads,
     dev,
     pushBanner,
-    placeholder,
     dashboard,
   }) => {
+    const urgentWorks = new OrderListPage(page);
+    const popup = new NotificationPopup(page);
     const channelOpen = page.waitForResponse((response) => isPushChannel(new URL(response.url())));
     const registered = page.waitForResponse((response) =>
       isServiceCall('staff/updatetoken')(response.request()),
@@ -79,7 +82,13 @@ for (const { user, place, urgentScreen, keepsImage, showsBlock } of NOTIFIED) {
     await notification.click();
     await expect(notification).toBeHidden();
 
-    await placeholder.expectShown(urgentScreen, {});
+    // The urgent works open on the notified site, the notification's details over them.
+    await expect(popup.dialog).toBeVisible();
+    await expect(popup.lines()).toContainText([
+      'Location : Corridor by the lifts',
+      'Description : Sprinkler head leaking over the corridor',
+    ]);
+    await expect(urgentWorks.siteLine(place.site)).toBeVisible();
     await expect
       .poll(() => readClientStore(page))
       .toMatchObject({
@@ -92,8 +101,11 @@ for (const { user, place, urgentScreen, keepsImage, showsBlock } of NOTIFIED) {
       });
     expect((await readClientStore(page)).image).toBe(keepsImage ? 'sprinkler.jpg' : undefined);
 
-    // Back from the urgent works leads to the notified site's dashboard, not the one left.
-    await placeholder.back.click();
+    // Once the popup is closed, back from the urgent works leads to the notified site's
+    // dashboard, not the one left.
+    await popup.ok.click();
+    await expect(popup.dialog).toBeHidden();
+    await urgentWorks.back.click();
     await dashboard.expectShown(place.site);
     await expect(dashboard.locationLine(place.block)).toHaveCount(showsBlock ? 1 : 0);
   });

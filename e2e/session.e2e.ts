@@ -1,5 +1,6 @@
 import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { StartFailureNotice } from './pages/StartFailureNotice';
 import { readClientStore, readSecureValueCount } from './support/clientStore';
 import { TEST_SECRET_CODE } from './support/referenceService';
 
@@ -102,4 +103,30 @@ test.describe('a call that fails', () => {
       await home.expectShown();
     });
   }
+});
+
+test.describe('a start that cannot go on', () => {
+  test('a bad setting is named, in place of the client', async ({ page, roleChooser }) => {
+    await page.route('**/config.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"ConfigureUrl":[]}' }),
+    );
+    await roleChooser.launch();
+    await new StartFailureNotice(page).expectShown(
+      'The setting "ConfigureUrl" must be a list with one entry.',
+    );
+  });
+
+  test('a credential storage that cannot be read is named, in place of a blank page', async ({
+    page,
+    roleChooser,
+  }) => {
+    // As in a browser that offers no IndexedDB, where the stored passwords live.
+    await page.addInitScript(() =>
+      Object.defineProperty(window, 'indexedDB', { value: undefined }),
+    );
+    await roleChooser.launch();
+    await new StartFailureNotice(page).expectShown(
+      'The secure credential storage could not be read: this browser offers no IndexedDB storage',
+    );
+  });
 });

@@ -1,6 +1,21 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import type { SignInTab } from './pages/SignInPage';
 import { leaveEmpty } from './pages/fields';
 import { readClientStore } from './support/clientStore';
+import { isServiceCall } from './support/serviceCalls';
+
+const signInEndpoint = (tab: SignInTab): string =>
+  tab === 'Manager' ? 'staff/login' : 'authority/login';
+
+/** The addresses of the calls of an endpoint made from now on. */
+function recordCalls(page: Page, endpoint: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (isServiceCall(endpoint)(request)) sent.push(request.url());
+  });
+  return sent;
+}
 
 test.describe('role chooser and sign-in', () => {
   test('a fresh installation starts on the role chooser with an empty store', async ({
@@ -12,53 +27,108 @@ test.describe('role chooser and sign-in', () => {
     expect(await readClientStore(page)).toEqual({});
   });
 
-  test('a Manager signs in and reaches the Manager home with the account stored', async ({
-    page,
-    roleChooser,
-    signIn,
-    home,
-  }) => {
-    await roleChooser.launch();
-    await roleChooser.choose('Manager');
-    await signIn.expectShown('Manager');
-    await signIn.signIn('manager', 'manager123');
-    await home.expectShown();
-    await expect
-      .poll(() => readClientStore(page))
-      .toMatchObject({
+  const accounts = [
+    {
+      tab: 'Manager' as const,
+      userName: 'manager',
+      password: 'manager123',
+      stored: {
         supervisorusername: 'manager',
         supervisorname: 'Alex Tan',
         supervisorid: '101',
         supervisoremail: 'staff',
         supervisorimage: 'manager-101.png',
         name: '',
-      });
-    // The password lives in the secure storage, never in plain localStorage.
-    expect(Object.keys(await readClientStore(page))).not.toContain('supervisorpwd');
-  });
-
-  test('an Authority signs in and reaches the Authority home with the account stored', async ({
-    page,
-    roleChooser,
-    signIn,
-    home,
-  }) => {
-    await roleChooser.launch();
-    await roleChooser.choose('Authority');
-    await signIn.expectShown('Authority');
-    await signIn.signIn('authority', 'authority123');
-    await home.expectShown();
-    await expect
-      .poll(() => readClientStore(page))
-      .toMatchObject({
+      },
+      // The password lives in the secure storage, never in plain localStorage.
+      absent: ['supervisorpwd'],
+    },
+    {
+      tab: 'Authority' as const,
+      userName: 'authority',
+      password: 'authority123',
+      stored: {
         authorityusername: 'authority',
         authorityid: '201',
         authorityemail: 'morgan.lee@authority.example',
         checklogin: 'authority',
-      });
-    const stored = await readClientStore(page);
-    expect(Object.keys(stored)).not.toContain('authoritypwd');
-    expect(Object.keys(stored)).not.toContain('supervisoremail');
+      },
+      absent: ['authoritypwd', 'supervisoremail'],
+    },
+  ];
+
+  for (const { tab, userName, password, stored, absent } of accounts) {
+    test(`${tab}: signs in and reaches the home with the account stored`, async ({
+      page,
+      roleChooser,
+      signIn,
+      home,
+    }) => {
+      await roleChooser.launch();
+      await roleChooser.choose(tab);
+      await signIn.expectShown(tab);
+      await signIn.signIn(userName, password);
+      await home.expectShown();
+      await expect.poll(() => readClientStore(page)).toMatchObject(stored);
+      const keys = Object.keys(await readClientStore(page));
+      for (const key of absent) expect(keys).not.toContain(key);
+    });
+
+    test(`${tab}: a password that Ionic empties on its first key after a new focus sends nothing`, async ({
+      page,
+      roleChooser,
+      signIn,
+    }) => {
+      await roleChooser.launch();
+      await roleChooser.choose(tab);
+      await signIn.fill(userName, password);
+      await expect(signIn.login).toBeEnabled();
+      const sent = recordCalls(page, signInEndpoint(tab));
+
+      await signIn.focusPasswordAgain();
+      await signIn.password.press('Backspace');
+      await expect(signIn.password).toHaveValue('');
+      await expect(signIn.login).toBeDisabled();
+      // The field was left once, so the screen, knowing it empty, says it is required.
+      await expect(signIn.requiredLine('Password field is required')).toBeVisible();
+      await signIn.password.press('Enter');
+      await expect(signIn.login).toBeDisabled();
+      expect(sent).toEqual([]);
+    });
+  }
+
+  test('tapping the active tab keeps what was typed', async ({
+    roleChooser,
+    signIn,
+    page,
+    closedNotice,
+  }) => {
+    await roleChooser.launch();
+    await roleChooser.choose('Manager');
+    await signIn.fill('manager', 'manager123');
+    await signIn.openTab('Manager');
+    await signIn.expectShown('Manager');
+    await expect(signIn.userName).toHaveValue('manager');
+    await expect(signIn.password).toHaveValue('manager123');
+    // No new history entry: the back press still closes the client from here.
+    await page.goBack();
+    await closedNotice.expectShown();
+  });
+
+  test('the toast of a refused sign-in goes once the next attempt succeeds', async ({
+    roleChooser,
+    signIn,
+    home,
+    feedback,
+  }) => {
+    await roleChooser.launch();
+    await roleChooser.choose('Manager');
+    await signIn.signIn('manager', 'wrong-password');
+    await feedback.expectStickyToast('Enter correct username and password');
+    await signIn.password.fill('manager123');
+    await signIn.login.click();
+    await home.expectShown();
+    await expect(feedback.toast('Enter correct username and password')).toBeHidden();
   });
 
   const refusals = [

@@ -11,8 +11,6 @@ interface Workspace {
   /** Each tile's text and the count its badge shows, if any. */
   readonly tiles: readonly (readonly [string, number?])[];
   readonly inspectionForms: readonly string[];
-  readonly urgentTile: string;
-  readonly urgentScreen: string;
   /** Only the Manager's dashboard names the block. */
   readonly showsBlock: boolean;
   /** Only a Manager's account is signed in again when the client starts. */
@@ -39,8 +37,6 @@ const WORKSPACES: readonly Workspace[] = [
       'Fire Safety Checklist',
       'Pest Control Check',
     ],
-    urgentTile: 'Urgent Work orders',
-    urgentScreen: 'surgentwork',
     showsBlock: true,
     rechecked: true,
   },
@@ -56,8 +52,6 @@ const WORKSPACES: readonly Workspace[] = [
       ['Reports'],
     ],
     inspectionForms: [],
-    urgentTile: 'Urgent Work Order',
-    urgentScreen: 'aaddhoc',
     showsBlock: false,
     rechecked: false,
   },
@@ -80,7 +74,7 @@ for (const workspace of WORKSPACES) {
       home,
       blocks,
       dashboard,
-      placeholder,
+      periodic,
     }) => {
       await roads.signIn(user);
       await expect(home.sites).toHaveText([...workspace.sites]);
@@ -111,9 +105,9 @@ for (const workspace of WORKSPACES) {
           blockname: HARBOUR_LEVEL_1.block,
         });
 
-      await dashboard.tile(workspace.urgentTile).click();
-      await placeholder.expectShown(workspace.urgentScreen, { id: HARBOUR_LEVEL_1.siteId });
-      await placeholder.back.click();
+      await dashboard.tile('Periodic Works').click();
+      await periodic.expectShown();
+      await page.goBack();
       await dashboard.expectShown(HARBOUR_LEVEL_1.site);
     });
 
@@ -214,6 +208,56 @@ for (const workspace of WORKSPACES) {
     });
   });
 }
+
+test('a password that Ionic empties on its first key after a new focus disables Submit', async ({
+  page,
+  roads,
+  sideMenu,
+  changePassword,
+}) => {
+  await roads.signIn(DEMO_MANAGER);
+  await sideMenu.choose('Change Password');
+  await changePassword.current.fill(DEMO_MANAGER.password);
+  await changePassword.next.fill('New-Secret-9');
+  await changePassword.confirm.fill('New-Secret-9');
+  await expect(changePassword.submit).toBeEnabled();
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (isServiceCall('staff/changepwd')(request)) sent.push(request.url());
+  });
+
+  await changePassword.current.click();
+  await changePassword.current.press('Backspace');
+  await changePassword.expectValues('', 'New-Secret-9', 'New-Secret-9');
+  await expect(changePassword.submit).toBeDisabled();
+  await changePassword.current.press('Enter');
+  await expect(changePassword.submit).toBeDisabled();
+  expect(sent).toEqual([]);
+});
+
+test('calls failing together leave one toast, not one each to close by hand', async ({
+  page,
+  roads,
+  home,
+  blocks,
+  dashboard,
+  feedback,
+}) => {
+  await roads.signIn(DEMO_MANAGER);
+  await home.openSite(HARBOUR_LEVEL_1.site);
+  await expect(blocks.row(HARBOUR_LEVEL_1.block)).toBeVisible();
+  // The dashboard's three calls and its account re-check all fail at once.
+  await page.route(
+    (url) => url.pathname.startsWith('/v1/'),
+    (route) => route.abort('internetdisconnected'),
+  );
+  await blocks.open(HARBOUR_LEVEL_1.block);
+  await dashboard.expectShown(HARBOUR_LEVEL_1.site);
+  await feedback.expectStickyToast(
+    'No connection to the service. Please check your connection and try again.',
+  );
+  await expect(feedback.toasts).toHaveCount(1);
+});
 
 test('a back press while the side menu still slides open closes it', async ({
   page,

@@ -3,9 +3,12 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** The busy overlay and the toast area that every screen shares. */
 export class Feedback {
   readonly busyOverlay: Locator;
+  /** Every toast in the page, the ones still leaving included. */
+  readonly toasts: Locator;
 
   constructor(private readonly page: Page) {
     this.busyOverlay = page.getByRole('progressbar', { name: 'Loading' });
+    this.toasts = page.locator('ion-toast');
   }
 
   toast(message: string): Locator {

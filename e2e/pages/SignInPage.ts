@@ -38,6 +38,12 @@ export class SignInPage {
     await this.password.fill(password);
   }
 
+  /** Leaves the password field for the user name and taps back into it. */
+  async focusPasswordAgain(): Promise<void> {
+    await this.userName.click();
+    await this.password.click();
+  }
+
   async signIn(userName: string, password: string): Promise<void> {
     await this.fill(userName, password);
     await this.login.click();

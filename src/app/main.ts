@@ -2,13 +2,15 @@ import { createApp, type App as VueApp } from 'vue';
 import './base.css';
 import { startClient, type LoadedScreen } from '../core/client';
 import { systemClock } from '../core/clock';
-import { ConfigError, loadConfig } from '../core/config';
+import { loadConfig, type AppConfig } from '../core/config';
 import type { FrameDeclaration } from '../core/navigation/screenTable';
-import { loadPlatform } from '../core/platform';
+import { loadPlatform, type PlatformFactory } from '../core/platform';
+import { hideLaunchSplash } from '../core/platform/shell/launchSplash';
 import { IonicUi } from '../core/ui/ionic/IonicUi';
 import App from './App.vue';
 import { showClosedNotice, showStartFailure } from './notices';
 import { SCREEN_REGISTER } from './screens';
+import { startUp } from './startUp';
 
 declare global {
   interface Window {
@@ -36,21 +38,8 @@ async function withView(declaration: FrameDeclaration, usesIonic: boolean): Prom
   return { create, view };
 }
 
-async function main(): Promise<void> {
-  // Settings, device code and the role chooser load side by side, not one after another.
-  const platformFactory = loadPlatform();
-  const roleChooser = SCREEN_REGISTER.screen('second');
-  void roleChooser.logic();
-  void roleChooser.view();
-  let config;
-  try {
-    config = await loadConfig(fetchJson);
-  } catch (error) {
-    showStartFailure(
-      error instanceof ConfigError ? error.message : 'The configuration could not be read.',
-    );
-    return;
-  }
+/** Builds the platform and the client, and puts the first screen up. */
+async function start(config: AppConfig, platformFactory: Promise<PlatformFactory>): Promise<void> {
   const mounted: { app?: VueApp } = {};
   // Closing the client in a browser leaves nothing running: the screens are unmounted.
   const platform = (await platformFactory)(config, () => {
@@ -73,6 +62,22 @@ async function main(): Promise<void> {
   const prefetchIonic = (): void => void import('../core/ui/ionic/commonElements');
   if ('requestIdleCallback' in window) requestIdleCallback(prefetchIonic, { timeout: 3000 });
   else setTimeout(prefetchIonic, 1000);
+}
+
+function main(): Promise<void> {
+  // Settings, device code and the role chooser load side by side, not one after another.
+  const platformFactory = loadPlatform();
+  // A failed load is reported where it is awaited; these early starts only warm it up.
+  platformFactory.catch(() => undefined);
+  const roleChooser = SCREEN_REGISTER.screen('second');
+  roleChooser.logic().catch(() => undefined);
+  roleChooser.view().catch(() => undefined);
+  return startUp({
+    loadConfig: () => loadConfig(fetchJson),
+    start: (config) => start(config, platformFactory),
+    hideSplash: hideLaunchSplash,
+    showFailure: showStartFailure,
+  });
 }
 
 void main();

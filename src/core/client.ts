@@ -34,9 +34,14 @@ export interface LoadedScreen {
 const SPLASH_DELAY_MS = 100;
 const FAULT_TEXT = 'Something went wrong on this screen. Please go back and try again.';
 
-/** Builds the client from its parts, runs the start-up steps and opens the first screen. */
+/**
+ * Builds the client from its parts, runs the start-up steps and opens the first screen.
+ * Rejects when the start cannot go on (the store cannot be read: `StoreUnreadable`); the
+ * splash goes either way, so that the caller's message about it can be seen.
+ */
 export async function startClient(parts: ClientParts): Promise<AppContext> {
   const { config, platform, ui, clock } = parts;
+  scheduleSplash(platform);
   const store = await SettingsStore.open(platform.keyValue, platform.secureStorage);
   const service = new Calls(new ServiceClient(platform.http, config), ui);
   const exit = (): void => platform.shell.exit();
@@ -93,10 +98,15 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
   return context;
 }
 
-/** Splash, keyboard and status bar: each step is the platform's to refuse, none stops the start. */
-async function settleShell({ shell }: Platform): Promise<void> {
-  const attempt = (step: () => Promise<void>): Promise<void> => step().catch(() => undefined);
+/** Each shell step is the platform's to refuse; none stops the start. */
+const attempt = (step: () => Promise<void>): Promise<void> => step().catch(() => undefined);
+
+/** Scheduled before anything that can fail, so no failure leaves the splash over its message. */
+function scheduleSplash({ shell }: Platform): void {
   setTimeout(() => void attempt(() => shell.hideSplash()), SPLASH_DELAY_MS);
+}
+
+async function settleShell({ shell }: Platform): Promise<void> {
   await attempt(() => shell.settleKeyboard());
   await attempt(() => shell.lightStatusBar());
 }

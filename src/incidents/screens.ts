@@ -3,10 +3,13 @@ import {
   BACK_TO_MANAGER_SITE,
   backToSiteScreen,
 } from '../core/navigation/backPolicies';
-import { placeholderLogic } from '../core/navigation/PlaceholderCtrl';
-import { layout, type ScreenTable } from '../core/navigation/screenTable';
+import { controller, layout, type ScreenTable } from '../core/navigation/screenTable';
+import { AUTHORITY_INCIDENTS, MANAGER_INCIDENTS } from './incidentListRole';
 
-const placeholderView = layout(() => import('../templates/Placeholder.vue'));
+const incidentList = controller(
+  () => import('./IncidentListCtrl'),
+  ({ IncidentListCtrl }, ctx, params) => new IncidentListCtrl(ctx, MANAGER_INCIDENTS, params),
+);
 
 /** The incidents of both roles: list, report, edit and view. */
 export const INCIDENT_SCREENS: ScreenTable = {
@@ -17,8 +20,8 @@ export const INCIDENT_SCREENS: ScreenTable = {
       back: BACK_TO_MANAGER_SITE,
       recheck: true,
       watchConnectivity: true,
-      logic: placeholderLogic('sincident'),
-      view: placeholderView,
+      logic: incidentList,
+      view: layout(() => import('../templates/supervisor/s_incident.vue')),
     },
     saddincident: {
       params: [],
@@ -26,8 +29,11 @@ export const INCIDENT_SCREENS: ScreenTable = {
       back: backToSiteScreen('sincident'),
       recheck: true,
       watchConnectivity: true,
-      logic: placeholderLogic('saddincident'),
-      view: placeholderView,
+      logic: controller(
+        () => import('./AddIncidentCtrl'),
+        ({ AddIncidentCtrl }, ctx) => new AddIncidentCtrl(ctx),
+      ),
+      view: layout(() => import('../templates/supervisor/s_addincident.vue')),
     },
     seditincident: {
       params: ['id'],
@@ -35,8 +41,11 @@ export const INCIDENT_SCREENS: ScreenTable = {
       back: backToSiteScreen('sincident'),
       recheck: true,
       watchConnectivity: true,
-      logic: placeholderLogic('seditincident'),
-      view: placeholderView,
+      logic: controller(
+        () => import('./EditIncidentCtrl'),
+        ({ EditIncidentCtrl }, ctx, params) => new EditIncidentCtrl(ctx, params),
+      ),
+      view: layout(() => import('../templates/supervisor/s_editincident.vue')),
     },
     sviewincident: {
       params: ['id'],
@@ -44,8 +53,11 @@ export const INCIDENT_SCREENS: ScreenTable = {
       back: backToSiteScreen('sincident'),
       recheck: true,
       watchConnectivity: true,
-      logic: placeholderLogic('sviewincident'),
-      view: placeholderView,
+      logic: controller(
+        () => import('./ViewIncidentCtrl'),
+        ({ ViewIncidentCtrl }, ctx, params) => new ViewIncidentCtrl(ctx, params),
+      ),
+      view: layout(() => import('../templates/supervisor/s_viewincident.vue')),
     },
     aincident: {
       params: ['id'],
@@ -53,8 +65,12 @@ export const INCIDENT_SCREENS: ScreenTable = {
       back: BACK_TO_AUTHORITY_SITE,
       recheck: true,
       watchConnectivity: true,
-      logic: placeholderLogic('aincident'),
-      view: placeholderView,
+      logic: controller(
+        () => import('./IncidentListCtrl'),
+        ({ IncidentListCtrl }, ctx, params) =>
+          new IncidentListCtrl(ctx, AUTHORITY_INCIDENTS, params),
+      ),
+      view: layout(() => import('../templates/authority/a_incident.vue')),
     },
   },
 };

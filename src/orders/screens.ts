@@ -3,10 +3,15 @@ import {
   BACK_TO_MANAGER_SITE,
   backToSiteScreen,
 } from '../core/navigation/backPolicies';
-import { placeholderLogic } from '../core/navigation/PlaceholderCtrl';
-import { layout, type ScreenTable } from '../core/navigation/screenTable';
+import { controller, layout, type ScreenTable } from '../core/navigation/screenTable';
+import type { OrderList } from './orderLists';
 
-const placeholderView = layout(() => import('../templates/Placeholder.vue'));
+/** One controller serves the four order lists; each list object says what differs. */
+const orderList = (pick: (lists: typeof import('./orderLists')) => OrderList) =>
+  controller(
+    () => Promise.all([import('./OrderListCtrl'), import('./orderLists')]),
+    ([{ OrderListCtrl }, lists], ctx) => new OrderListCtrl(ctx, pick(lists)),
+  );
 
 /** Urgent and adhoc / defect works orders of both roles: lists and forms. */
 export const ORDER_SCREENS: ScreenTable = {
@@ -16,16 +21,16 @@ export const ORDER_SCREENS: ScreenTable = {
       kept: false,
       back: BACK_TO_MANAGER_SITE,
       recheck: true,
-      logic: placeholderLogic('surgentwork'),
-      view: placeholderView,
+      logic: orderList((lists) => lists.MANAGER_URGENT),
+      view: layout(() => import('../templates/supervisor/s_urgentwork.vue')),
     },
     saddhoc: {
       params: ['id'],
       kept: false,
       back: BACK_TO_MANAGER_SITE,
       recheck: true,
-      logic: placeholderLogic('saddhoc'),
-      view: placeholderView,
+      logic: orderList((lists) => lists.MANAGER_ADHOC),
+      view: layout(() => import('../templates/supervisor/s_addhoc.vue')),
     },
     saddadhoc: {
       params: [],
@@ -33,8 +38,11 @@ export const ORDER_SCREENS: ScreenTable = {
       back: backToSiteScreen('saddhoc'),
       recheck: true,
       watchConnectivity: true,
-      logic: placeholderLogic('saddadhoc'),
-      view: placeholderView,
+      logic: controller(
+        () => Promise.all([import('./forms/AddOrderCtrl'), import('./forms/orderFormRole')]),
+        ([{ AddOrderCtrl }, { MANAGER_FORMS }], ctx) => new AddOrderCtrl(ctx, MANAGER_FORMS),
+      ),
+      view: layout(() => import('../templates/supervisor/s_addadhoc.vue')),
     },
     seditaddhoc: {
       params: ['id'],
@@ -42,23 +50,27 @@ export const ORDER_SCREENS: ScreenTable = {
       back: backToSiteScreen('saddhoc'),
       recheck: true,
       watchConnectivity: true,
-      logic: placeholderLogic('seditaddhoc'),
-      view: placeholderView,
+      logic: controller(
+        () => Promise.all([import('./forms/EditOrderCtrl'), import('./forms/orderFormRole')]),
+        ([{ EditOrderCtrl }, { MANAGER_FORMS }], ctx, params) =>
+          new EditOrderCtrl(ctx, MANAGER_FORMS, params),
+      ),
+      view: layout(() => import('../templates/supervisor/s_seditaddhoc.vue')),
     },
     aaddhoc: {
       params: ['id'],
       kept: false,
       back: BACK_TO_AUTHORITY_SITE,
       recheck: true,
-      logic: placeholderLogic('aaddhoc'),
-      view: placeholderView,
+      logic: orderList((lists) => lists.AUTHORITY_URGENT),
+      view: layout(() => import('../templates/authority/a_addhoc.vue')),
     },
     addhoc: {
       params: ['id'],
       kept: false,
       back: BACK_TO_AUTHORITY_SITE,
-      logic: placeholderLogic('addhoc'),
-      view: placeholderView,
+      logic: orderList((lists) => lists.AUTHORITY_ADHOC),
+      view: layout(() => import('../templates/authority/addhoc.vue')),
     },
     aaddadhoc: {
       params: [],
@@ -66,8 +78,11 @@ export const ORDER_SCREENS: ScreenTable = {
       back: backToSiteScreen('aaddhoc'),
       recheck: true,
       watchConnectivity: true,
-      logic: placeholderLogic('aaddadhoc'),
-      view: placeholderView,
+      logic: controller(
+        () => Promise.all([import('./forms/AddOrderCtrl'), import('./forms/orderFormRole')]),
+        ([{ AddOrderCtrl }, { AUTHORITY_FORMS }], ctx) => new AddOrderCtrl(ctx, AUTHORITY_FORMS),
+      ),
+      view: layout(() => import('../templates/authority/a_addadhoc.vue')),
     },
     aeditaddhoc: {
       params: ['id'],
@@ -75,8 +90,12 @@ export const ORDER_SCREENS: ScreenTable = {
       back: backToSiteScreen('aaddhoc'),
       recheck: true,
       watchConnectivity: true,
-      logic: placeholderLogic('aeditaddhoc'),
-      view: placeholderView,
+      logic: controller(
+        () => Promise.all([import('./forms/EditOrderCtrl'), import('./forms/orderFormRole')]),
+        ([{ EditOrderCtrl }, { AUTHORITY_FORMS }], ctx, params) =>
+          new EditOrderCtrl(ctx, AUTHORITY_FORMS, params),
+      ),
+      view: layout(() => import('../templates/authority/a_seditaddhoc.vue')),
     },
   },
 };

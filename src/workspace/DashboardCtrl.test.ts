@@ -172,10 +172,10 @@ describe.each<TestRole & { tiles: readonly TileCase[] }>([
 describe.each(ROLES)('the counts of $dashboard', (role) => {
   it.each([
     ['a number', '4', '2', { urgent: '4', adhoc: '2' }],
-    ['0 as text', '0', json(0), {}],
+    ['0 as text', '0', '0', {}],
     ['the object-form norecord', json({ status: 'norecord' }), json({ status: 'norecord' }), {}],
-  ])('%s', async (_case, urgent, adhoc, counts) => {
-    const { ctrl } = await dashboard(role, {
+  ])('%s shows its badges without a message', async (_case, urgent, adhoc, counts) => {
+    const { h, ctrl } = await dashboard(role, {
       script: (http) => {
         http.reply(`${role.prefix}/geturgentcount`, urgent);
         http.reply(`${role.prefix}/getaddhoccount`, adhoc);
@@ -185,6 +185,10 @@ describe.each(ROLES)('the counts of $dashboard', (role) => {
     const badges = ctrl.tiles.filter((tile) => tile.badgeText !== undefined);
     expect(badges.map((tile) => [tile.badge, tile.badgeText])).toEqual(
       Object.entries(counts).map(([count, text]) => [count, text]),
+    );
+    // A JSON 0 would be the empty reply, with its toast: these replies are counts.
+    expect(h.ui.toasts.map((toast) => toast.message)).not.toContain(
+      'Error Please Contact System Admin',
     );
   });
 

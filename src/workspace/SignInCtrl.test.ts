@@ -86,7 +86,6 @@ describe.each(roles)('sign-in on $screen', ({ screen, endpoint, home, writes, pa
       json({ status: 'coninact' }),
       'Your Contractor account is suspended please contact to admin',
     ],
-    ['an empty reply', '', 'Error Please Contact System Admin'],
     ['a list without a record', json([]), 'Error Please Contact System Admin'],
   ])(
     'on %s shows a sticky toast, stores nothing and keeps the typed values',
@@ -97,12 +96,48 @@ describe.each(roles)('sign-in on $screen', ({ screen, endpoint, home, writes, pa
       h.keyValue.log.length = 0;
       await ctrl.loginfun('alice', 'pw');
       await h.settle();
-      expect(h.ui.toasts).toEqual([{ message: text, sticky: true }]);
+      expect(h.ui.toasts).toEqual([{ message: text, sticky: true, topic: 'sign-in' }]);
       expect(h.keyValue.log).toEqual([]);
       expect(h.frontName).toBe(screen);
       expect(ctrl.form).toMatchObject({ username: 'alice', password: 'pw' });
     },
   );
+
+  it('on an empty reply shows the admin toast and stores nothing', async () => {
+    const { h, ctrl } = await signInScreen(screen, '');
+    h.keyValue.log.length = 0;
+    await ctrl.loginfun('alice', 'pw');
+    await h.settle();
+    expect(h.ui.toasts).toEqual([{ message: 'Error Please Contact System Admin', sticky: true }]);
+    expect(h.keyValue.log).toEqual([]);
+    expect(h.frontName).toBe(screen);
+  });
+
+  it('a refusal`s toast goes once the next attempt succeeds; the home finds none', async () => {
+    const { h, ctrl } = await signInScreen(screen, 'error');
+    await ctrl.loginfun('alice', 'wrong');
+    expect(h.ui.shownToast?.message).toBe('Enter correct username and password');
+    // The second reply answers the Manager home's account re-check; the home's site list
+    // stays unanswered, so no toast of the home's own can replace the old one.
+    h.http.reply(endpoint, json([record]), json([record]));
+    h.http.hold(screen === 'slogin' ? 'staff/getsitelist' : 'authority/getsitelist');
+    await ctrl.loginfun('alice', 'typed-password');
+    await h.settle();
+    expect(h.frontName).toBe(home);
+    expect(h.ui.shownToast).toBeUndefined();
+  });
+
+  it('tapping the active tab changes nothing: same screen, typed values, history', async () => {
+    const { h, ctrl } = await signInScreen(screen);
+    ctrl.setUsername('alice');
+    ctrl.setPassword('pw');
+    const history = h.ctx.nav.history.length;
+    ctrl.openTab(screen);
+    await h.settle();
+    expect(h.front<SignInCtrl>()).toBe(ctrl);
+    expect(ctrl.form).toMatchObject({ username: 'alice', password: 'pw' });
+    expect(h.ctx.nav.history).toHaveLength(history);
+  });
 });
 
 describe('sign-in form rules', () => {

@@ -28,6 +28,9 @@ const ACCOUNT_STATUS_TEXTS: Record<AccountStatus, string> = {
 
 export const WRONG_LOGIN_TEXT = 'Enter correct username and password';
 
+/** The toasts of a refused sign-in, which the next successful one takes down. */
+const SIGN_IN = 'sign-in';
+
 /** The sign-in screen of either role; the two differ only in what `SignInRole` says. */
 export class SignInCtrl {
   readonly form = reactive({
@@ -67,7 +70,9 @@ export class SignInCtrl {
     return this.form.username !== '' && this.form.password !== '';
   }
 
+  /** The active tab is this very screen: opening it again would lose what was typed. */
   openTab(screen: 'slogin' | 'alogin'): void {
+    if (this.ctx.nav.front?.spec.name === screen) return;
     void this.ctx.nav.open(screen);
   }
 
@@ -79,15 +84,16 @@ export class SignInCtrl {
     const { service, store, ui, nav } = this.ctx;
     const reply = await service.call(this.role.endpoint, { username, password });
     if (reply === undefined) return;
-    if (isCode3(reply)) return errorToast(ui, ADMIN_ERROR);
-    if (isStatus2(reply)) return errorToast(ui, MOBILE_CHECK_TEXT);
-    if (isErrorText(reply)) return errorToast(ui, WRONG_LOGIN_TEXT);
+    if (isCode3(reply)) return errorToast(ui, ADMIN_ERROR, SIGN_IN);
+    if (isStatus2(reply)) return errorToast(ui, MOBILE_CHECK_TEXT, SIGN_IN);
+    if (isErrorText(reply)) return errorToast(ui, WRONG_LOGIN_TEXT, SIGN_IN);
     const status = accountStatus(reply);
-    if (status !== undefined) return errorToast(ui, ACCOUNT_STATUS_TEXTS[status]);
+    if (status !== undefined) return errorToast(ui, ACCOUNT_STATUS_TEXTS[status], SIGN_IN);
     const record = singleRecord(reply);
     // A success without a record would leave a half-signed-in store behind.
-    if (record === undefined) return errorToast(ui, ADMIN_ERROR);
+    if (record === undefined) return errorToast(ui, ADMIN_ERROR, SIGN_IN);
     storeSignIn(store, record, this.role.writes);
+    ui.withdrawToast(SIGN_IN);
     await nav.open(this.role.home);
   }
 }

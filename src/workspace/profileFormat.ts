@@ -2,6 +2,11 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 const DAY_MONTH_YEAR = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
 
+/** Day 0 of the next month is the last day of this one; the calendar knows leap years. */
+function daysIn(month: number, year: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
 /**
  * A profile date, day/month/year, as 05-Mar-1990. An empty date shows nothing; a text that
  * is not such a date is shown as it came rather than as a made-up date.
@@ -12,7 +17,8 @@ export function profileDate(text: string): string {
   const [, day = '', month = '', year = ''] = match;
   const monthName = MONTHS[Number(month) - 1];
   const dayNumber = Number(day);
-  if (monthName === undefined || dayNumber < 1 || dayNumber > 31) return text;
+  if (monthName === undefined) return text;
+  if (dayNumber < 1 || dayNumber > daysIn(Number(month), Number(year))) return text;
   return `${day.padStart(2, '0')}-${monthName}-${year}`;
 }
 

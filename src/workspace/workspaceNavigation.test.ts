@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenName } from '../core/navigation/screens';
 import type { BlockListCtrl } from './BlockListCtrl';
-import { AUTHORITY, MANAGER, workspaceHarness } from './testing/workspaceHarness';
+import { AUTHORITY, MANAGER, ROLES, workspaceHarness } from './testing/workspaceHarness';
 
 const context = { siteid: '3', sitename: 'Harbour Point', blockid: '21', blockname: 'Level 2' };
 
@@ -54,16 +54,23 @@ describe.each([
   });
 });
 
-it('back on the Authority home asks before closing; Cancel keeps the client', async () => {
-  const h = await workspaceHarness(AUTHORITY);
-  h.ui.script(false);
-  h.shell.pressBack();
-  await h.settle();
-  expect(h.ui.popups).toEqual([
-    { kind: 'confirm', options: { title: '', message: 'Are you sure close the App?' } },
-  ]);
-  expect(h.shell.exits).toBe(0);
-});
+it.each(ROLES)(
+  'back on $home asks before closing; Cancel keeps the client, OK closes it',
+  async (role) => {
+    const h = await workspaceHarness(role);
+    expect(h.frontName).toBe(role.home);
+    h.ui.script(false, true);
+    h.shell.pressBack();
+    await h.settle();
+    expect(h.ui.popups).toEqual([
+      { kind: 'confirm', options: { title: '', message: 'Are you sure close the App?' } },
+    ]);
+    expect(h.shell.exits).toBe(0);
+    h.shell.pressBack();
+    await h.settle();
+    expect(h.shell.exits).toBe(1);
+  },
+);
 
 it('back on the Manager block list opens the home however the list was reached', async () => {
   const h = await workspaceHarness(MANAGER, { context });

@@ -35,14 +35,18 @@ export class FakeKeyValue implements KeyValuePort {
   }
 }
 
+/** A credential storage whose reads can fail as a keystore or a lost key makes them fail. */
 export class FakeSecureStorage implements SecureStoragePort {
   readonly values = new Map<string, string>();
+  /** Set to make every read reject with this error. */
+  readError: Error | undefined;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
 
   get(key: string): Promise<string | undefined> {
+    if (this.readError !== undefined) return Promise.reject(this.readError);
     return Promise.resolve(this.values.get(key));
   }
 

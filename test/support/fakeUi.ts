@@ -7,11 +7,14 @@ import type {
   ToastOptions,
   UiPort,
 } from '../../src/core/ui/definitions';
+import { BackLayers } from '../../src/core/ui/backLayers';
 
 export interface ShownToast {
   readonly message: string;
   readonly sticky: boolean;
   readonly durationMs?: number;
+  /** Only recorded when the toast was shown under a topic. */
+  readonly topic?: string;
 }
 
 export type Popup =
@@ -30,16 +33,20 @@ interface OpenPopup {
 
 /**
  * Records what the client shows and answers popups from the test's script. A popup with no
- * scripted answer stays open until the test answers it, as a user would.
+ * scripted answer stays open until the test answers it, as a user would. Back presses go
+ * through the same rule as the real ui's.
  */
 export class FakeUi implements UiPort {
   busy = false;
   readonly busyLog: ('show' | 'hide')[] = [];
+  /** Every toast shown, oldest first. */
   readonly toasts: ShownToast[] = [];
+  /** What the one toast area holds now: the newest toast, unless it was withdrawn. */
+  shownToast: ShownToast | undefined;
   readonly popups: Popup[] = [];
   readonly #answers: Answer[] = [];
   readonly #open: OpenPopup[] = [];
-  readonly #layers = new Set<BackLayer>();
+  readonly #layers = new BackLayers();
 
   /** Answers for the next popups, in order: true/false for confirms, text for prompts. */
   script(...answers: Answer[]): this {
@@ -49,7 +56,7 @@ export class FakeUi implements UiPort {
 
   /** Answers the oldest popup that is still open. */
   answer(value: Answer): void {
-    const open = this.#open.shift();
+    const open = this.#open[0];
     if (open === undefined) throw new Error('No popup is open');
     open.resolve(value);
   }
@@ -73,11 +80,18 @@ export class FakeUi implements UiPort {
   }
 
   toast(message: string, options: ToastOptions): void {
-    this.toasts.push(
-      options.durationMs === undefined
-        ? { message, sticky: options.sticky }
-        : { message, sticky: options.sticky, durationMs: options.durationMs },
-    );
+    const toast: ShownToast = {
+      message,
+      sticky: options.sticky,
+      ...(options.durationMs === undefined ? {} : { durationMs: options.durationMs }),
+      ...(options.topic === undefined ? {} : { topic: options.topic }),
+    };
+    this.toasts.push(toast);
+    this.shownToast = toast;
+  }
+
+  withdrawToast(topic: string): void {
+    if (this.shownToast?.topic === topic) this.shownToast = undefined;
   }
 
   confirm(options: ConfirmOptions): Promise<boolean> {
@@ -105,29 +119,31 @@ export class FakeUi implements UiPort {
   }
 
   takeBack(): boolean {
-    if (this.busy) return true;
-    const open = this.#open.shift();
-    if (open !== undefined) {
-      open.resolve(undefined);
-      return true;
-    }
-    for (const layer of this.#layers) {
-      if (layer.isOpen()) {
-        layer.close();
-        return true;
-      }
-    }
-    return false;
+    return this.#layers.offer(this.busy);
   }
 
   trackLayer(layer: BackLayer): () => void {
-    this.#layers.add(layer);
-    return () => this.#layers.delete(layer);
+    return this.#layers.track(layer);
   }
 
   private show(popup: Popup): Promise<Answer> {
     this.popups.push(popup);
     if (this.#answers.length > 0) return Promise.resolve(this.#answers.shift());
-    return new Promise((resolve) => this.#open.push({ popup, resolve }));
+    return new Promise((resolve) => {
+      const open: OpenPopup = {
+        popup,
+        resolve: (answer) => {
+          release();
+          this.#open.splice(this.#open.indexOf(open), 1);
+          resolve(answer);
+        },
+      };
+      // An open popup is the newest layer over the screen: a back press cancels it.
+      const release = this.#layers.track({
+        isOpen: () => true,
+        close: () => open.resolve(undefined),
+      });
+      this.#open.push(open);
+    });
   }
 }

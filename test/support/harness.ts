@@ -119,7 +119,20 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     }),
     loadFrame: async (name) => ({ create: await SCREEN_REGISTER.frame(name).logic(), view: null }),
   });
-  await settle();
+  /**
+   * Screen changes wait for their code to load, which under a busy test run can outlast any
+   * fixed number of rounds: wait for the navigator to be idle as well, a few times over, since
+   * a reply may open a further screen. (A screen's opening steps are not waited for: a test may
+   * hold their replies on purpose.)
+   */
+  const settleClient = async (): Promise<void> => {
+    for (let round = 0; round < 3; round += 1) {
+      await settle();
+      await ctx.nav.idle();
+    }
+    await settle();
+  };
+  await settleClient();
 
   return {
     ctx,
@@ -141,8 +154,8 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     },
     async open(name, params = {}) {
       await ctx.nav.open(name, params);
-      await settle();
+      await settleClient();
     },
-    settle,
+    settle: settleClient,
   };
 }

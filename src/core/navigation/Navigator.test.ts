@@ -85,21 +85,6 @@ describe('navigator', () => {
     },
   );
 
-  it('back on the home asks before closing; Cancel keeps the client', async () => {
-    const h = await createHarness({ store: manager });
-    expect(h.frontName).toBe('smenu.smain');
-    h.ui.script(false, true);
-    h.shell.pressBack();
-    await h.settle();
-    expect(h.ui.popups).toEqual([
-      { kind: 'confirm', options: { title: '', message: 'Are you sure close the App?' } },
-    ]);
-    expect(h.shell.exits).toBe(0);
-    h.shell.pressBack();
-    await h.settle();
-    expect(h.shell.exits).toBe(1);
-  });
-
   it('back on a change-password screen does nothing', async () => {
     const h = await createHarness({ store: manager });
     await h.open('smenu.schangepwd');

@@ -265,6 +265,15 @@ export class Navigator {
     }
   }
 
+  /** Settles once every screen change asked for so far, and any it asked for in turn, has run. */
+  async idle(): Promise<void> {
+    let queue: Promise<void>;
+    do {
+      queue = this.#queue;
+      await queue;
+    } while (queue !== this.#queue);
+  }
+
   /** Screen changes run one at a time, in the order asked for. */
   private serialise(step: () => void | Promise<void>): Promise<void> {
     const run = this.#queue.then(step);

@@ -49,14 +49,17 @@ describe.each([
   },
 ])('push on the $home home', (role) => {
   it('registers the device token with the user`s identifier under the overlay', async () => {
-    const h = await workspaceHarness(role, {
-      script: (http) => http.reply('staff/updatetoken', json({ status: 'updated' })),
-    });
+    const h = await workspaceHarness(role, { script: (http) => http.hold('staff/updatetoken') });
     expect(sentFields(h, 'staff/updatetoken')).toEqual([
       ['secretCode', SECRET],
       ['staff_id', role.staffId],
       ['notify', 'device-token-1'],
     ]);
+    // The home's other calls have ended; only the token's own reply is left to end the overlay.
+    h.ui.busyLog.length = 0;
+    h.http.release('staff/updatetoken', json({ status: 'updated' }));
+    await h.settle();
+    expect(h.ui.busyLog).toEqual(['hide']);
     expect(h.ui.busy).toBe(false);
     expect(h.ui.toasts).toEqual([]);
   });
@@ -115,6 +118,11 @@ describe('notification routing', () => {
     await h.open('sincident', { id: '9' });
     h.push.open(payload);
     await landsOn(h, 'surgentwork');
+    await h.settle();
+    // The first press closes the notification's details over the list, the next leads back.
+    h.shell.pressBack();
+    await h.settle();
+    expect(h.frontName).toBe('surgentwork');
     h.shell.pressBack();
     await landsOn(h, 's_main1');
     expect(h.ctx.nav.front?.entry.params).toEqual({ id: '3', name: 'Harbour Point' });

@@ -64,11 +64,19 @@ describe('account re-check', () => {
 
   it('a reply of the screen that comes after a deactivation is still handled', async () => {
     const h = await createHarness(signedInManager);
-    h.http.hold('staff/login');
-    await h.open('saddhoc', { id: '3' });
+    h.http.hold('staff/login').hold('staff/staffprofile');
+    await h.open('smenu.staffprofile');
+    h.ui.toasts.length = 0;
     h.http.release('staff/login', 'error');
     await h.settle();
     expect(h.shell.exits).toBe(1);
+    // The profile's own call was not cancelled by the closing: its reply still speaks.
+    h.http.release('staff/staffprofile', json({ status: 'norecord' }));
+    await h.settle();
+    expect(h.ui.toasts.map((toast) => toast.message)).toEqual([
+      'Your Account deactivated',
+      'No record found',
+    ]);
   });
 });
 
@@ -154,12 +162,6 @@ describe('start', () => {
   ])('with %s opens %s', async (_case, store, screen) => {
     const h = await createHarness({ store });
     expect(h.frontName).toBe(screen);
-  });
-
-  it('settles the shell before the first screen', async () => {
-    const h = await createHarness();
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(h.shell.steps).toEqual(['settleKeyboard', 'lightStatusBar', 'hideSplash']);
   });
 
   it('keeps the password keys in secure storage and reads them back at start', async () => {

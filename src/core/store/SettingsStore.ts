@@ -5,6 +5,25 @@ import { ALL_KEYS, SECRET_KEYS, type StoreKey } from './keys';
 const isSecret = (key: StoreKey): boolean => SECRET_KEYS.includes(key);
 const knownKeys = new Set<string>(ALL_KEYS);
 
+/** The store could not be read at start; the message names which storage failed and why. */
+export class StoreUnreadable extends Error {
+  constructor(storage: string, cause: unknown) {
+    super(
+      `${storage} could not be read: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
+    this.name = 'StoreUnreadable';
+  }
+}
+
+/** Turns a failing read into one that says where it failed. */
+function reading<T>(storage: string, read: () => Promise<T>): Promise<T> {
+  return Promise.resolve()
+    .then(read)
+    .catch((error: unknown) => {
+      throw new StoreUnreadable(storage, error);
+    });
+}
+
 /**
  * The client's persistent memory. It is read whole at start, so screens read it
  * synchronously; every change is written through to the platform, in the order made.
@@ -18,11 +37,14 @@ export class SettingsStore {
     private readonly secure: SecureStoragePort,
   ) {}
 
+  /** Rejects with `StoreUnreadable` when either storage cannot be read. */
   static async open(plain: KeyValuePort, secure: SecureStoragePort): Promise<SettingsStore> {
     const store = new SettingsStore(plain, secure);
     const [entries, secrets] = await Promise.all([
-      plain.entries(),
-      Promise.all(SECRET_KEYS.map(async (key) => [key, await secure.get(key)] as const)),
+      reading('The saved settings', () => plain.entries()),
+      reading('The secure credential storage', () =>
+        Promise.all(SECRET_KEYS.map(async (key) => [key, await secure.get(key)] as const)),
+      ),
     ]);
     for (const [key, value] of Object.entries(entries)) {
       if (knownKeys.has(key) && !isSecret(key as StoreKey))

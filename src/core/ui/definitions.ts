@@ -3,6 +3,11 @@ export interface ToastOptions {
   readonly sticky: boolean;
   /** Milliseconds a timed toast is shown. */
   readonly durationMs?: number;
+  /**
+   * The action the toast reports on (sign-in, for one), so that the next success of that
+   * action can take its error down again.
+   */
+  readonly topic?: string;
 }
 
 export interface ConfirmOptions {
@@ -22,6 +27,8 @@ export interface PromptOptions {
   readonly title: string;
   readonly message?: string;
   readonly placeholder?: string;
+  /** The text the field starts with, such as what the user typed before a failed send. */
+  readonly value?: string;
   /** A multi-line field of this many rows; one line when absent. */
   readonly rows?: number;
   readonly cancelText?: string;
@@ -52,7 +59,13 @@ export interface BackLayer {
 export interface UiPort {
   showBusy(): void;
   hideBusy(): void;
+  /** Shows a toast in the one toast area; it replaces the toast shown there. */
   toast(message: string, options: ToastOptions): void;
+  /**
+   * Takes the toast shown down when it was shown under `topic`: a success of an action
+   * makes that action's error untrue. A newer toast of anything else stays.
+   */
+  withdrawToast(topic: string): void;
   /** Yields true for OK, false for Cancel. */
   confirm(options: ConfirmOptions): Promise<boolean>;
   alert(options: AlertOptions): Promise<void>;

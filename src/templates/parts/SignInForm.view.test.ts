@@ -11,9 +11,15 @@ async function mounted(active: 'slogin' | 'alogin') {
   return { ctrl, wrapper: mount(SignInForm, { props: { ctrl, active } }) };
 }
 
-function type(element: Element, text: string, event = 'input'): void {
+function type(element: Element, text: string): void {
   (element as HTMLInputElement).value = text;
-  element.dispatchEvent(new Event(event, { bubbles: true }));
+  element.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/** What Ionic's field reports on every change, a change that fired no native event included. */
+function ionicInput(element: Element, text: string): void {
+  (element as HTMLInputElement).value = text;
+  element.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: text } }));
 }
 
 describe('sign-in layout', () => {
@@ -25,9 +31,20 @@ describe('sign-in layout', () => {
     expect(disabled()).toBe(true);
     const [name, password] = wrapper.findAll('ion-input');
     type(name!.element, 'alice');
-    type(password!.element, 'pw');
+    ionicInput(password!.element, 'pw');
     await wrapper.vm.$nextTick();
     expect(disabled()).toBe(false);
+  });
+
+  it('follows Ionic when it empties the password on the first key after a new focus', async () => {
+    const { ctrl, wrapper } = await mounted('slogin');
+    const [name, password] = wrapper.findAll('ion-input');
+    type(name!.element, 'alice');
+    ionicInput(password!.element, 'old-secret');
+    ionicInput(password!.element, '');
+    await wrapper.vm.$nextTick();
+    expect(ctrl.form.password).toBe('');
+    expect(wrapper.get('ion-button.login').attributes('disabled')).toBe('true');
   });
 
   it('shows a field`s required line only after the field was left empty', async () => {

@@ -1,13 +1,33 @@
-import { Browser } from '@capacitor/browser';
+import {
+  DefaultiOSWebViewOptions,
+  DefaultSystemBrowserOptions,
+  DefaultWebViewOptions,
+  InAppBrowser,
+  iOSViewStyle,
+} from '@capacitor/inappbrowser';
 import type { BrowserPort, BrowserWindowOptions } from './definitions';
 
-/** The system's in-app browser (a custom tab or a Safari view), over the client. */
+/**
+ * A window over the client. Without a toolbar it is the app's own web view (the system's
+ * browser views always show theirs); on iOS it is then a sheet, so that a swipe down still
+ * closes it where no close button is shown, as Android's back button does.
+ */
 export class CapacitorBrowser implements BrowserPort {
   async open(address: string, options: BrowserWindowOptions): Promise<void> {
-    await Browser.open({
+    if (options.toolbar) {
+      await InAppBrowser.openInSystemBrowser({
+        url: address,
+        options: DefaultSystemBrowserOptions,
+      });
+      return;
+    }
+    await InAppBrowser.openInWebView({
       url: address,
-      windowName: options.target,
-      presentationStyle: 'fullscreen',
+      options: {
+        ...DefaultWebViewOptions,
+        showToolbar: false,
+        iOS: { ...DefaultiOSWebViewOptions, viewStyle: iOSViewStyle.PAGE_SHEET },
+      },
     });
   }
 }

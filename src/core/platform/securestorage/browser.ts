@@ -18,6 +18,10 @@ function promised<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 function openDatabase(): Promise<IDBDatabase> {
+  // A private window or a locked-down browser may offer none; say so rather than fail obscurely.
+  if (typeof indexedDB === 'undefined') {
+    return Promise.reject(new Error('this browser offers no IndexedDB storage'));
+  }
   const request = indexedDB.open(DATABASE, 1);
   request.onupgradeneeded = () => {
     request.result.createObjectStore(KEYS);
@@ -62,11 +66,14 @@ export class BrowserSecureStorage implements SecureStoragePort {
     const sealed = (await promised((await this.store(VALUES, 'readonly')).get(key))) as
       Sealed | undefined;
     if (sealed === undefined) return undefined;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv },
-      await this.masterKey(),
-      sealed.data,
-    );
+    const master = await this.masterKey();
+    // The browser's own error says nothing (an empty OperationError): data sealed under a key
+    // that has since been replaced cannot be opened.
+    const plain = await crypto.subtle
+      .decrypt({ name: 'AES-GCM', iv: sealed.iv }, master, sealed.data)
+      .catch(() => {
+        throw new Error(`the stored value of "${key}" could not be decrypted`);
+      });
     return new TextDecoder().decode(plain);
   }
 

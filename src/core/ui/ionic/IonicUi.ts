@@ -9,6 +9,8 @@ import type {
   UiPort,
 } from '../definitions';
 import { TIMED_TOAST_MS } from '../definitions';
+import { BackLayers } from '../backLayers';
+import { ToastArea, type ToastElement } from '../toastArea';
 
 /**
  * A screen whose own bar sits at the bottom (the role chooser) marks it, so that a toast
@@ -32,9 +34,8 @@ interface Overlay extends HTMLElement {
  */
 export class IonicUi implements UiPort {
   readonly busy = reactive({ shown: false });
-  #toast: Overlay | undefined;
-  readonly #popups: Overlay[] = [];
-  readonly #layers = new Set<BackLayer>();
+  readonly #toasts = new ToastArea(createToast);
+  readonly #layers = new BackLayers();
 
   showBusy(): void {
     this.busy.shown = true;
@@ -45,12 +46,15 @@ export class IonicUi implements UiPort {
   }
 
   trackLayer(layer: BackLayer): () => void {
-    this.#layers.add(layer);
-    return () => this.#layers.delete(layer);
+    return this.#layers.track(layer);
   }
 
   toast(message: string, options: ToastOptions): void {
-    void this.showToast(message, options);
+    void this.#toasts.show(message, options);
+  }
+
+  withdrawToast(topic: string): void {
+    void this.#toasts.withdraw(topic);
   }
 
   async confirm(options: ConfirmOptions): Promise<boolean> {
@@ -89,6 +93,7 @@ export class IonicUi implements UiPort {
           name: 'text',
           type: options.rows === undefined ? 'text' : 'textarea',
           placeholder: options.placeholder ?? '',
+          value: options.value ?? '',
           attributes: options.rows === undefined ? {} : { rows: options.rows },
         },
       ],
@@ -112,36 +117,7 @@ export class IonicUi implements UiPort {
   }
 
   takeBack(): boolean {
-    // The call behind the overlay will end it; a back press must not slip past it.
-    if (this.busy.shown) return true;
-    const popup = this.#popups[this.#popups.length - 1];
-    if (popup !== undefined) {
-      void popup.dismiss(undefined, 'cancel');
-      return true;
-    }
-    for (const layer of this.#layers) {
-      if (layer.isOpen()) {
-        layer.close();
-        return true;
-      }
-    }
-    return false;
-  }
-
-  private async showToast(message: string, options: ToastOptions): Promise<void> {
-    const { toastController } = await import('./overlays');
-    const previous = this.#toast;
-    const toast = (await toastController.create({
-      message,
-      position: 'bottom',
-      positionAnchor: visibleToastAnchor(),
-      duration: options.sticky ? 0 : (options.durationMs ?? TIMED_TOAST_MS),
-      buttons: options.sticky ? [{ icon: 'close', role: 'cancel', side: 'end' }] : [],
-      cssClass: options.sticky ? 'fm-toast-sticky' : 'fm-toast',
-    })) as unknown as Overlay;
-    this.#toast = toast;
-    if (previous !== undefined) void previous.dismiss();
-    await toast.present();
+    return this.#layers.offer(this.busy.shown);
   }
 
   private async present<T = unknown>(
@@ -151,10 +127,25 @@ export class IonicUi implements UiPort {
     const { alertController, actionSheetController } = await import('./overlays');
     const controller = kind === 'alert' ? alertController : actionSheetController;
     const overlay = (await controller.create(options as never)) as unknown as Overlay;
-    this.#popups.push(overlay);
+    const release = this.#layers.track({
+      isOpen: () => true,
+      close: () => void overlay.dismiss(undefined, 'cancel'),
+    });
     await overlay.present();
     const result = await overlay.onDidDismiss<T>();
-    this.#popups.splice(this.#popups.indexOf(overlay), 1);
+    release();
     return result;
   }
+}
+
+async function createToast(message: string, options: ToastOptions): Promise<ToastElement> {
+  const { toastController } = await import('./overlays');
+  return toastController.create({
+    message,
+    position: 'bottom',
+    positionAnchor: visibleToastAnchor(),
+    duration: options.sticky ? 0 : (options.durationMs ?? TIMED_TOAST_MS),
+    buttons: options.sticky ? [{ icon: 'close', role: 'cancel', side: 'end' }] : [],
+    cssClass: options.sticky ? 'fm-toast-sticky' : 'fm-toast',
+  });
 }

@@ -1,0 +1,240 @@
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { IncidentFormPage } from './pages/IncidentFormPage';
+import { IncidentListPage } from './pages/IncidentListPage';
+import { IncidentViewPage } from './pages/IncidentViewPage';
+import { DEMO_AUTHORITY, DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
+import type { ReferenceService } from './support/referenceService';
+import { isServiceCall, sentFields } from './support/serviceCalls';
+
+/** A 160 × 120 striped JPEG, as the phone's camera would hand one over. */
+const PHOTO = path.join(import.meta.dirname, 'fixtures', 'before.jpg');
+const PLACE = 'Stairwell B landing';
+
+/** Today where the tests' phone is (the browser runs in Singapore time). */
+function phoneToday(): Date {
+  const [year, month, day] = new Date()
+    .toLocaleDateString('en-CA', { timeZone: 'Asia/Singapore' })
+    .split('-')
+    .map(Number) as [number, number, number];
+  return new Date(year, month - 1, day);
+}
+
+const slashed = (day: Date): string =>
+  `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
+
+/** Closes an incident the way the office does, through the service's development route. */
+async function closeOnService(service: ReferenceService, iid: string): Promise<void> {
+  const response = await fetch(`${service.origin}/dev/incidents/close`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ iid }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+/** The incident's id, as the edit screen asks the service for it. */
+async function openEditor(page: Page, list: IncidentListPage, place: string): Promise<string> {
+  const asked = page.waitForRequest(isServiceCall('staff/editincident'));
+  await list.button(list.card(place), 'Edit incident').click();
+  return String(sentFields(await asked).iid);
+}
+
+test.describe('a Manager`s incidents', () => {
+  // Reports, photos and deletions stay on the service: each test starts from the seed.
+  test.use({ freshData: true });
+
+  test.beforeEach(async ({ roads, dashboard, page }) => {
+    await roads.signIn(DEMO_MANAGER);
+    await roads.openDashboard(HARBOUR_LEVEL_1);
+    await dashboard.tile('Incidents').click();
+    await new IncidentListPage(page).expectShown();
+  });
+
+  test('reports an incident with three photos, finds it by search, edits, views, and opens its report once closed', async ({
+    page,
+    activeService,
+    feedback,
+    dashboard,
+  }) => {
+    // The whole life of one report, from the first tap to its closed report.
+    test.setTimeout(120_000);
+    const list = new IncidentListPage(page);
+    const form = new IncidentFormPage(page);
+    const view = new IncidentViewPage(page);
+    const today = phoneToday();
+
+    await list.addButton.click();
+    await form.expectShown('ADD INCIDENT');
+    await expect(form.text('Site Name')).toHaveValue(HARBOUR_LEVEL_1.site);
+    await expect(form.text('Incident Location')).toHaveValue(HARBOUR_LEVEL_1.block);
+    await form.fill('Incident Location', PLACE);
+    await expect(form.saveButton('Save Incident')).toBeDisabled();
+    await form.pickDay('Incident Date', today);
+    await form.pickTime(9, 5, 'PM');
+    await expect(form.saveButton('Save Incident')).toBeEnabled();
+
+    await form.switch('Third Party Injured?').click();
+    await expect(form.saveButton('Save Incident')).toBeDisabled();
+    await form.fill('Name of Injured *', 'Priya Nair');
+    await form.fill('Contact No *', '+65 8123 4567');
+    await form.fill('Witness Name', 'Daniel Ong');
+    await form.fill('Contact No', '+65 9876 5432');
+    await form.fill('Details of Accident / Incident', 'Visitor tripped on a loose stair nosing.');
+    await expect(form.saveButton('Save Incident')).toBeEnabled();
+
+    // Two photos are not enough.
+    await form.takePhoto(PHOTO);
+    await form.takePhoto(PHOTO);
+    await expect(form.photos).toHaveCount(2);
+    await form.saveButton('Save Incident').click();
+    await feedback.expectStickyToast('3 Images Required ');
+    await feedback.toast('3 Images Required ').getByRole('button').click();
+    await expect(feedback.toast('3 Images Required ')).toHaveCount(0);
+    await form.takePhoto(PHOTO);
+    await expect(form.photos).toHaveCount(3);
+    await expect(form.capture).toHaveCount(0);
+
+    const saved = page.waitForRequest(isServiceCall('staff/addincident'));
+    // The file parts themselves are read by the service's own tests; here the three uploads
+    // show as three multipart requests, and later as the three photos the service holds.
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      const type = request.headers()['content-type'] ?? '';
+      if (isServiceCall('staff/addincident')(request) && type.startsWith('multipart/form-data')) {
+        uploads.push(type);
+      }
+    });
+    await form.saveButton('Save Incident').click();
+    expect(sentFields(await saved)).toMatchObject({
+      incident_date: slashed(today),
+      incident_time: '21:05',
+      incident_location: PLACE,
+      injured: 'No',
+      third_party: 'Yes',
+      injured_name: 'Priya Nair',
+      contact_no: '+65 8123 4567',
+      contactno: '+65 9876 5432',
+      property: 'No',
+    });
+    await list.expectShown();
+    await expect.poll(() => uploads.length).toBe(3);
+    const card = list.card(PLACE);
+    await expect(list.value(card, 'Incident Status')).toHaveText('Open');
+    await expect(list.value(card, 'Third party Injured')).toHaveText('Yes');
+
+    // Found by a search on its day and status.
+    await list.openSearch();
+    await list.searchFrom(today);
+    await list.searchUntil(today);
+    await expect(list.dateField('Start Date')).toContainText(slashed(today));
+    await list.chooseStatus('Open');
+    await list.search();
+    await expect(list.card(PLACE)).toHaveCount(1);
+    await expect(list.card('Level 1 pantry')).toHaveCount(0);
+    await expect(list.card('Level 1 lift lobby')).toHaveCount(0);
+
+    // Edit: empty one slot, which then asks for three new photos, and sign.
+    const iid = await openEditor(page, list, PLACE);
+    await form.expectShown('EDIT INCIDENT');
+    await expect(form.text('Name of Injured *')).toHaveValue('Priya Nair');
+    await expect(form.photos).toHaveCount(3);
+    await form.removeButton('Remove stored photo 2').click();
+    await expect(form.photos).toHaveCount(2);
+    await expect(form.removeButton('Remove stored photo 2')).toHaveCount(0);
+    await form.fill('Any Action Taken', 'Stair nosing screwed down.');
+    await form.sign();
+    await form.saveButton('Update Incident').click();
+    await feedback.expectStickyToast('3 Images Required ');
+    for (let taken = 0; taken < 3; taken += 1) await form.takePhoto(PHOTO);
+    await expect(form.photos).toHaveCount(3);
+    await form.capture.click();
+    await feedback.expectStickyToast('Allowed only three images');
+    const updated = page.waitForRequest(isServiceCall('staff/updincident'));
+    await form.saveButton('Update Incident').click();
+    const update = sentFields(await updated);
+    expect(update).toMatchObject({
+      iid,
+      incident_time: '21:05',
+      action_taken: 'Stair nosing screwed down.',
+      incidentstatus: 2,
+      agentname: DEMO_MANAGER.name,
+    });
+    expect(String(update.sigagent_val)).toMatch(/^data:image\/png;base64,/);
+    await list.expectShown();
+    await expect(list.value(list.card(PLACE), 'Incident Status')).toHaveText('In Progress');
+
+    // View: every field and the three photos the service now holds.
+    await list.button(list.card(PLACE), 'View incident').click();
+    await view.expectShown();
+    await expect(view.value('STATION NAME')).toHaveText(HARBOUR_LEVEL_1.site);
+    await expect(view.value('INCIDENT LOCATION')).toHaveText(PLACE);
+    await expect(view.switch('Third Party Injured?')).toBeChecked();
+    await expect(view.value('NAME OF INJURED')).toHaveText('Priya Nair');
+    await expect(view.value('Any Action Taken')).toHaveText('Stair nosing screwed down.');
+    await expect(view.photos).toHaveCount(3);
+    for (const photo of await view.photos.all()) {
+      await expect
+        .poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    await list.expectShown();
+
+    // Closed on the service: only view and report remain, and the report opens.
+    await closeOnService(activeService, iid);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await dashboard.tile('Incidents').click();
+    await list.expectShown();
+    const closed = list.card(PLACE);
+    await expect(list.value(closed, 'Incident Status')).toHaveText('Closed');
+    await expect(list.button(closed, 'Edit incident')).toHaveCount(0);
+    await expect(list.button(closed, 'Delete incident')).toHaveCount(0);
+    const viewer = page.waitForEvent('popup');
+    await list.button(closed, 'Open report').click();
+    const report = await viewer;
+    expect(decodeURIComponent(new URL(report.url()).searchParams.get('url') ?? '')).toMatch(
+      /\/incidentpdf\/pdfdownload_app\/[0-9a-f]{32}\/I$/,
+    );
+    // The service renders the report and the viewer draws its first page.
+    await expect(report.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible();
+  });
+
+  test('deletes an open incident after the question; Cancel keeps it', async ({ page, popups }) => {
+    const list = new IncidentListPage(page);
+    const open = list.card('Level 1 lift lobby');
+    await expect(open).toHaveCount(1);
+    await list.button(open, 'Delete incident').click();
+    const question = popups.saying('Do you confirm to delete the incident?');
+    await popups.button(question, 'Cancel').click();
+    await expect(question).toBeHidden();
+    await expect(open).toHaveCount(1);
+
+    await list.button(open, 'Delete incident').click();
+    const deleted = page.waitForRequest(isServiceCall('staff/deleteincident'));
+    await popups.button(popups.saying('Do you confirm to delete the incident?'), 'OK').click();
+    await deleted;
+    await expect(open).toHaveCount(0);
+    await expect(list.card('Level 1 pantry')).toHaveCount(1);
+  });
+});
+
+test.describe('the Authority`s incidents', () => {
+  test('reads the list; a closed incident offers its report alone', async ({
+    roads,
+    dashboard,
+    page,
+  }) => {
+    await roads.signIn(DEMO_AUTHORITY);
+    await roads.openDashboard(HARBOUR_LEVEL_1);
+    await dashboard.tile('Incidents').click();
+    const list = new IncidentListPage(page);
+    await list.expectShown();
+    await expect(list.addButton).toHaveCount(0);
+    const closed = list.card('Level 1 pantry');
+    await expect(closed.getByRole('button')).toHaveCount(1);
+    await expect(list.button(closed, 'Open report')).toBeVisible();
+    await expect(list.card('Level 1 lift lobby').getByRole('button')).toHaveCount(0);
+  });
+});

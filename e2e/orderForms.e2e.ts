@@ -1,0 +1,239 @@
+import path from 'node:path';
+import type { Page, Request, Response } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { OrderFormPage } from './pages/OrderFormPage';
+import { OrderListPage } from './pages/OrderListPage';
+import { DEMO_AUTHORITY, DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
+import { isServiceCall, sentFields } from './support/serviceCalls';
+
+const PHOTO = path.join(import.meta.dirname, 'fixtures', 'before.jpg');
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** Today and tomorrow where the tests' phone is (the browser runs in Singapore time). */
+function phoneDay(daysAhead = 0): Date {
+  const [year, month, day] = new Date(Date.now() + daysAhead * 86_400_000)
+    .toLocaleDateString('en-CA', { timeZone: 'Asia/Singapore' })
+    .split('-')
+    .map(Number) as [number, number, number];
+  return new Date(year, month - 1, day);
+}
+
+const sentDay = (day: Date): string =>
+  `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+const shownDay = (day: Date): string =>
+  `${String(day.getDate()).padStart(2, '0')}-${MONTHS[day.getMonth()]}-${day.getFullYear()}`;
+
+/** Every required field but the times, the way a user fills them in. */
+async function fillOrder(form: OrderFormPage, description: string): Promise<void> {
+  await form.pickDay('Start Date', phoneDay());
+  await form.pickDay('End Date', phoneDay());
+  await form.type('Inspection Unit', 'Unit 4');
+  await form.type('Description of Services', description);
+}
+
+const isUpload = (request: Request): boolean =>
+  request.headers()['content-type']?.startsWith('multipart/form-data') === true;
+
+/** The photo upload that follows a raise on the same endpoint; the service's tests read its parts. */
+function photoUploaded(page: Page, endpoint: string): Promise<Response> {
+  return page.waitForResponse(
+    (response) => isServiceCall(endpoint)(response.request()) && isUpload(response.request()),
+  );
+}
+
+/** Every call of an endpoint from now on, uploads aside, to show that none was sent. */
+function watchCalls(page: Page, endpoint: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (isServiceCall(endpoint)(request) && !isUpload(request)) seen.push(request);
+  });
+  return seen;
+}
+
+test.describe('the Manager`s adhoc / defect order forms', () => {
+  // Raised and edited orders stay in the service: each test starts from the seed.
+  test.use({ freshData: true });
+
+  test.beforeEach(async ({ page, roads, dashboard }) => {
+    await roads.signIn(DEMO_MANAGER);
+    await roads.openDashboard(HARBOUR_LEVEL_1);
+    await dashboard.tile('Adhoc / Defect Work order').click();
+    const list = new OrderListPage(page);
+    await list.expectShown(HARBOUR_LEVEL_1.site, HARBOUR_LEVEL_1.block);
+    await list.addButton('Adhoc / Defect Work order').tap();
+    await new OrderFormPage(page).expectShown('ADD Adhoc / Defect Work order');
+  });
+
+  test('raises an order with a photo, then edits it: what is left alone goes back as received', async ({
+    page,
+  }) => {
+    const form = new OrderFormPage(page);
+    await expect(form.siteName).toHaveValue(HARBOUR_LEVEL_1.site);
+    await expect(form.field('Location')).toHaveValue(HARBOUR_LEVEL_1.block);
+    await expect(form.submit('Save')).toBeDisabled();
+
+    await form.type('Location', 'Lift lobby');
+    await fillOrder(form, 'Cracked floor tile by the lift');
+    await form.pickTime('Start Time', { hour: 9, minute: 30, half: 'am' });
+    await form.pickTime('End Time', { hour: 9, minute: 15, half: 'pm' });
+    await expect(form.picker('Start Date')).toHaveText(shownDay(phoneDay()));
+    await expect(form.picker('Start Time')).toHaveText('9:30 AM');
+    await expect(form.picker('End Time')).toHaveText('9:15 PM');
+    await form.capture(PHOTO);
+    await expect(form.captureImage).toBeHidden();
+
+    const raise = page.waitForRequest(
+      (request) => isServiceCall('staff/addadhoc')(request) && !isUpload(request),
+    );
+    const uploaded = photoUploaded(page, 'staff/addadhoc');
+    await form.submit('Save').tap();
+    expect(Object.entries(sentFields(await raise)).slice(1)).toEqual([
+      ['staff_id', String(DEMO_MANAGER.staffId)],
+      ['siteid', HARBOUR_LEVEL_1.siteId],
+      ['block', HARBOUR_LEVEL_1.blockId],
+      ['start_date', sentDay(phoneDay())],
+      ['start_time', '9:30:00'],
+      ['end_date', sentDay(phoneDay())],
+      ['end_time', '21:15:00'],
+      ['location', 'Lift lobby'],
+      ['inspectionunit', 'Unit 4'],
+      ['desc', 'Cracked floor tile by the lift'],
+    ]);
+    expect((await uploaded).ok()).toBe(true);
+
+    const list = new OrderListPage(page);
+    await list.expectShown(HARBOUR_LEVEL_1.site, HARBOUR_LEVEL_1.block);
+    const card = list.card('Cracked floor tile by the lift');
+    await expect(card).toBeVisible();
+
+    const record = page.waitForResponse((response) =>
+      response.url().endsWith('/v1/staff/editadhoc'),
+    );
+    await list.control(card, 'Edit').tap();
+    await form.expectShown('EDIT ADHOC WORKS ORDER');
+    const [received] = (await (await record).json()) as Record<string, unknown>[];
+    await expect(form.field('Location')).toHaveValue('Lift lobby');
+    await expect(form.picker('End Time')).toHaveText('9:15 PM');
+    await expect(form.captureImage).toHaveCount(0);
+
+    await form.type('Description of Services', 'Cracked floor tile by the lift, two tiles');
+    const update = page.waitForRequest(isServiceCall('staff/updateadhoc'));
+    await form.submit('Update').tap();
+    const sent = sentFields(await update);
+    expect(Object.keys(sent)).toEqual([
+      'secretCode',
+      'staff_id',
+      'siteid',
+      'adcid',
+      'start_date',
+      'start_time',
+      'end_date',
+      'end_time',
+      'location',
+      'inspectionunit',
+      'desc',
+    ]);
+    expect(sent).toMatchObject({
+      adcid: received?.adcid,
+      start_date: received?.start_date,
+      start_time: received?.start_time,
+      end_date: received?.end_date,
+      end_time: received?.end_time,
+      location: received?.subcat,
+      inspectionunit: received?.iunit,
+      desc: 'Cracked floor tile by the lift, two tiles',
+    });
+    await list.expectShown(HARBOUR_LEVEL_1.site, HARBOUR_LEVEL_1.block);
+    await expect(list.card('Cracked floor tile by the lift, two tiles')).toBeVisible();
+  });
+
+  test('refuses a start at 10:00 and an end at 9:30 on one day, keeping what was typed', async ({
+    page,
+    feedback,
+  }) => {
+    const form = new OrderFormPage(page);
+    const raises = watchCalls(page, 'staff/addadhoc');
+    await fillOrder(form, 'Door closer needs adjusting');
+    await form.pickTime('Start Time', { hour: 10, minute: 0, half: 'am' });
+    await form.pickTime('End Time', { hour: 9, minute: 30, half: 'am' });
+    await form.submit('Save').tap();
+    await feedback.expectTimedToast('Start Date and Time should be less then End Date and Time');
+    expect(raises).toEqual([]);
+    await expect(form.field('Description of Services')).toHaveValue('Door closer needs adjusting');
+    await expect(form.picker('Start Time')).toHaveText('10:00 AM');
+
+    // A wheel turned and then cancelled leaves the time as it was.
+    await form.picker('Start Time').tap();
+    await form.turnWheel('Start Time', 'Select an hour', '11');
+    const panel = form.panel('Start Time');
+    await panel.getByRole('button', { name: 'Cancel', exact: true }).tap();
+    await expect(panel).toBeHidden();
+    await expect(form.picker('Start Time')).toHaveText('10:00 AM');
+
+    // The same times on consecutive days are a sound order.
+    await form.pickDay('End Date', phoneDay(1));
+    await expect(form.picker('End Date')).toHaveText(shownDay(phoneDay(1)));
+    await form.submit('Save').tap();
+    await new OrderListPage(page).expectShown(HARBOUR_LEVEL_1.site, HARBOUR_LEVEL_1.block);
+    expect(raises).toHaveLength(1);
+  });
+});
+
+test.describe('the Authority`s urgent order form', () => {
+  test.use({ freshData: true });
+
+  test('raises an urgent order only with its photo: "Image Requried" without one', async ({
+    page,
+    roads,
+    dashboard,
+    feedback,
+  }) => {
+    await roads.signIn(DEMO_AUTHORITY);
+    await roads.openDashboard(HARBOUR_LEVEL_1);
+    await dashboard.tile('Urgent Work Order').click();
+    const list = new OrderListPage(page);
+    await list.addButton('Urgent Works Order').tap();
+    const form = new OrderFormPage(page);
+    await form.expectShown('ADD URGENT WORKS ORDER');
+    await expect(form.siteName).toHaveValue(HARBOUR_LEVEL_1.site);
+    await expect(form.field('Location')).toHaveValue('');
+
+    await form.type('Location', 'Car park entrance');
+    await fillOrder(form, 'Barrier arm stuck in the raised position');
+    await form.pickTime('Start Time', { hour: 8, minute: 0, half: 'am' });
+    await form.pickTime('End Time', { hour: 5, minute: 45, half: 'pm' });
+    await form.type('Amount ($)', '180');
+    // The current level is chosen; "Select" takes the choice back and Save with it.
+    await expect(form.submit('Save')).toBeEnabled();
+    await form.chooseLevel('Select');
+    await expect(form.submit('Save')).toBeDisabled();
+    await form.chooseLevel(HARBOUR_LEVEL_1.block);
+
+    const raises = watchCalls(page, 'authority/addadhoc');
+    await form.submit('Save').tap();
+    await feedback.expectStickyToast('Image Requried');
+    expect(raises).toEqual([]);
+    await feedback.toast('Image Requried').getByRole('button').tap();
+
+    await form.capture(PHOTO);
+    const uploaded = photoUploaded(page, 'authority/addadhoc');
+    await form.submit('Save').tap();
+    expect((await uploaded).ok()).toBe(true);
+    expect(raises).toHaveLength(1);
+    expect(Object.entries(sentFields(raises[0]!)).slice(1)).toEqual([
+      ['staff_id', String(DEMO_AUTHORITY.staffId)],
+      ['siteid', HARBOUR_LEVEL_1.siteId],
+      ['start_date', sentDay(phoneDay())],
+      ['start_time', '8:00:00'],
+      ['end_date', sentDay(phoneDay())],
+      ['end_time', '17:45:00'],
+      ['category', HARBOUR_LEVEL_1.blockId],
+      ['location', 'Car park entrance'],
+      ['inspectionunit', 'Unit 4'],
+      ['amt', '180'],
+      ['desc', 'Barrier arm stuck in the raised position'],
+    ]);
+    await list.expectShown(HARBOUR_LEVEL_1.site, HARBOUR_LEVEL_1.block);
+    await expect(list.card('Barrier arm stuck in the raised position')).toBeVisible();
+  });
+});

@@ -1,0 +1,207 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../core/context';
+import type { ScreenParams } from '../core/navigation/screens';
+import {
+  fieldText,
+  isNorecordObject,
+  singleRecord,
+  writeAck,
+  type ReplyObject,
+} from '../core/service/replies';
+import { errorToast, infoToast } from '../core/ui/toasts';
+import type { FormQueue } from '../media/FormQueue';
+import { incidentFields, type TextField } from './incidentForm';
+import { isoDayText, slashedDay } from './incidentFormats';
+import { IMAGES_REQUIRED_TEXT, IncidentFormCtrl } from './IncidentFormCtrl';
+import { incidentPhotoAddress, incidentQueue, slotFiles } from './incidentPhotos';
+import { NO_RECORD_TOAST } from './siteName';
+
+export const ONLY_THREE_TEXT = 'Allowed only three images';
+/** Every update moves the incident on to this status. */
+const UPDATED_STATUS = 2;
+
+const FORM_TEXTS: readonly TextField[] = [
+  'incident_location',
+  'employee_name',
+  'nric',
+  'hospital_name',
+  'injured_name',
+  'contact_no',
+  'witness_name',
+  'contactno',
+  'description',
+  'details',
+  'action_taken',
+];
+
+const yesNoOf = (record: ReplyObject, field: string): 'Yes' | 'No' | undefined => {
+  const value = fieldText(record, field);
+  return value === 'Yes' || value === 'No' ? value : undefined;
+};
+
+export interface FilledSlot {
+  /** 1, 2 or 3, as `staff/removeimg` names the slot. */
+  readonly slot: number;
+  readonly address: string;
+}
+
+/** Editing an open incident: its details, its photos and the contractor's signature. */
+export class EditIncidentCtrl extends IncidentFormCtrl {
+  readonly photos: FormQueue;
+  /** The file names of the three photo slots as the service holds them. */
+  readonly slots = reactive<string[]>(['', '', '']);
+  readonly signer = reactive({ name: '', date: '', otherDate: '' });
+  #removing = false;
+
+  constructor(
+    ctx: AppContext,
+    private readonly params: ScreenParams,
+  ) {
+    super(ctx);
+    this.photos = incidentQueue(ctx, false);
+  }
+
+  open(): void {
+    void this.editiinicidentfun();
+    void this.loadSiteName();
+    void this.fetchStatuses();
+  }
+
+  private get staffId(): string | null {
+    return this.ctx.store.get('supervisorid') ?? null;
+  }
+
+  private get iid(): string | undefined {
+    return this.params.id;
+  }
+
+  /** The service's photos show until the first new one is taken. */
+  get showsStoredPhotos(): boolean {
+    return this.photos.pictures.length === 0;
+  }
+
+  get filledSlots(): FilledSlot[] {
+    return this.slots.flatMap((file, index) =>
+      file === '' ? [] : [{ slot: index + 1, address: this.photoAddress(file) }],
+    );
+  }
+
+  private get allSlotsFilled(): boolean {
+    return this.slots.every((file) => file !== '');
+  }
+
+  /** "dd/MM/yyyy" of the signature day, or the empty text. */
+  get signDateText(): string {
+    return slashedDay(this.signer.date);
+  }
+
+  setSignerName(text: string): void {
+    this.signer.name = text;
+  }
+
+  setSignDate(iso: string): void {
+    this.signer.date = iso.slice(0, 10);
+  }
+
+  /** Loads the record and fills the form, the photo slots and the signature box. */
+  async editiinicidentfun(): Promise<void> {
+    const record = await this.fetchRecord();
+    if (record === undefined) return;
+    for (const field of FORM_TEXTS) this.form.texts[field] = fieldText(record, field);
+    this.form.switches.injured = fieldText(record, 'injured') === 'Yes';
+    this.form.switches.third_party = fieldText(record, 'third_party') === 'Yes';
+    this.form.switches.property = fieldText(record, 'property') === 'Yes';
+    this.form.ambulance = yesNoOf(record, 'ambulance');
+    this.form.date = isoDayText(fieldText(record, 'incident_date'));
+    this.form.pickedTime = undefined;
+    this.form.loadedTime = fieldText(record, 'incident_time');
+    this.slots.splice(0, 3, ...slotFiles(record));
+    const signer = record.con_name;
+    this.signer.name =
+      signer === null || signer === undefined
+        ? (this.ctx.store.get('supervisorname') ?? '')
+        : fieldText(record, 'con_name');
+    this.signer.date = isoDayText(fieldText(record, 'man_agent_date'));
+    this.signer.otherDate = fieldText(record, 'con_date');
+  }
+
+  /** "Capture Image": a new photo while a slot is free and fewer than three are listed. */
+  async uploadimg(): Promise<void> {
+    if (this.allSlotsFilled || !this.photos.canAdd) return errorToast(this.ctx.ui, ONLY_THREE_TEXT);
+    await this.photos.uploadimg();
+  }
+
+  delImg(index: number): void {
+    this.photos.delImg(index);
+  }
+
+  /** Empties a photo slot on the service at once, whatever becomes of the form. */
+  async removeimg(slot: number): Promise<void> {
+    if (this.#removing) return;
+    this.#removing = true;
+    try {
+      const reply = await this.ctx.service.call('staff/removeimg', {
+        staff_id: this.staffId,
+        iid: this.iid,
+        img: String(slot),
+      });
+      if (reply === undefined || writeAck(reply) !== 'inserted') return;
+      // Only the slots are taken from the reloaded record: what was typed meanwhile stays.
+      const record = await this.fetchRecord();
+      if (record !== undefined) this.slots.splice(0, 3, ...slotFiles(record));
+    } finally {
+      this.#removing = false;
+    }
+  }
+
+  /** "Update Incident", with the signature drawn on the pad as a PNG data URL. */
+  async editincidentfun(signature: string): Promise<void> {
+    if (this.saving || !this.canSave) return;
+    const { service, store, ui } = this.ctx;
+    const newPhotos = this.photos.pictures.length;
+    if (!this.allSlotsFilled && newPhotos < 3) return errorToast(ui, IMAGES_REQUIRED_TEXT);
+    this.saving = true;
+    const reply = await service.call('staff/updincident', {
+      staff_id: this.staffId,
+      iid: this.iid,
+      siteid: store.get('siteid') ?? null,
+      ...incidentFields(this.form),
+      incidentstatus: UPDATED_STATUS,
+      sigagent_val: signature,
+      mdate: slashedDay(this.signer.date),
+      cdate: isoDayText(this.signer.otherDate),
+      agentname: this.signer.name,
+    });
+    if (reply === undefined || writeAck(reply) !== 'inserted') {
+      this.saving = false;
+      return;
+    }
+    await this.photos.send({
+      endpoint: 'staff/updincident',
+      fields: { inid: this.iid ?? '' },
+      done: () => this.openList(),
+    });
+  }
+
+  private photoAddress(file: string): string {
+    return incidentPhotoAddress(this.ctx.config.mediaBaseUrl, file);
+  }
+
+  private async fetchRecord(): Promise<ReplyObject | undefined> {
+    const reply = await this.ctx.service.call('staff/editincident', {
+      staff_id: this.staffId,
+      iid: this.iid,
+    });
+    if (reply === undefined) return undefined;
+    if (isNorecordObject(reply)) {
+      infoToast(this.ctx.ui, NO_RECORD_TOAST);
+      return undefined;
+    }
+    return singleRecord(reply);
+  }
+
+  /** The statuses are not shown here; only an empty reply is told. */
+  private async fetchStatuses(): Promise<void> {
+    await this.ctx.service.call('staff/getlistincident', { staff_id: this.staffId });
+  }
+}

@@ -1,0 +1,89 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../core/context';
+import {
+  canSave,
+  emptyForm,
+  type IncidentForm,
+  type SwitchField,
+  type TextField,
+  type YesNo,
+} from './incidentForm';
+import { clockTime, isoDay, monthDay, pickerTime, twelveHourTime } from './incidentFormats';
+import { fetchSiteName } from './siteName';
+
+export const IMAGES_REQUIRED_TEXT = '3 Images Required ';
+
+/** What the add and edit forms share: the form's values, its rules and the way back to the list. */
+export class IncidentFormCtrl {
+  readonly form: IncidentForm = reactive(emptyForm());
+  readonly site = reactive({ name: '' });
+  /** Set while a save runs, so that a second tap does nothing. */
+  protected saving = false;
+
+  constructor(protected readonly ctx: AppContext) {}
+
+  /** The last day the date pickers offer. */
+  get today(): string {
+    return isoDay(this.ctx.clock.now());
+  }
+
+  get canSave(): boolean {
+    return canSave(this.form, this.today);
+  }
+
+  /** "dd-MMM-yyyy" of the chosen day, or the empty text. */
+  get dateText(): string {
+    return this.form.date === undefined ? '' : monthDay(this.form.date);
+  }
+
+  /** "h:mm a" of the time the form holds, or the empty text. */
+  get timeText(): string {
+    const time = clockTime(this.form.pickedTime ?? this.form.loadedTime);
+    return time === undefined ? (this.form.loadedTime ?? '') : twelveHourTime(time);
+  }
+
+  /** The time the picker starts on, "HH:mm"; undefined while the form holds none. */
+  get pickerTime(): string | undefined {
+    const time = clockTime(this.form.pickedTime ?? this.form.loadedTime);
+    return time === undefined ? undefined : pickerTime(time);
+  }
+
+  setText(field: TextField, text: string): void {
+    this.form.texts[field] = text;
+  }
+
+  setSwitch(field: SwitchField, on: boolean): void {
+    this.form.switches[field] = on;
+  }
+
+  setAmbulance(answer: YesNo): void {
+    this.form.ambulance = answer;
+  }
+
+  setDate(iso: string): void {
+    this.form.date = iso.slice(0, 10);
+  }
+
+  setTime(value: string): void {
+    this.form.pickedTime = value;
+  }
+
+  /** "Cancel" and the back arrow: to the list, nothing saved. */
+  goBackHistroy(): void {
+    this.ctx.nav.backArrow();
+  }
+
+  openHome(): void {
+    this.ctx.session.openHome();
+  }
+
+  protected async loadSiteName(): Promise<void> {
+    const name = await fetchSiteName(this.ctx);
+    if (name !== undefined) this.site.name = name;
+  }
+
+  /** The Manager's incident list of the stored site. */
+  protected openList(): void {
+    void this.ctx.nav.open('sincident', { id: this.ctx.store.get('siteid') ?? '' });
+  }
+}
