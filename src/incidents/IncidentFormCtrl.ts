@@ -8,7 +8,8 @@ import {
   type TextField,
   type YesNo,
 } from './incidentForm';
-import { clockTime, isoDay, monthDay, pickerTime, twelveHourTime } from './incidentFormats';
+import { pickerTimeText, twelveHourText } from '../core/format/calendar';
+import { clockTime, isoDay, monthDay } from './incidentFormats';
 import { fetchSiteName } from './siteName';
 
 export const IMAGES_REQUIRED_TEXT = '3 Images Required ';
@@ -39,13 +40,13 @@ export class IncidentFormCtrl {
   /** "h:mm a" of the time the form holds, or the empty text. */
   get timeText(): string {
     const time = clockTime(this.form.pickedTime ?? this.form.loadedTime);
-    return time === undefined ? (this.form.loadedTime ?? '') : twelveHourTime(time);
+    return time === undefined ? (this.form.loadedTime ?? '') : twelveHourText(time);
   }
 
   /** The time the picker starts on, "HH:mm"; undefined while the form holds none. */
   get pickerTime(): string | undefined {
     const time = clockTime(this.form.pickedTime ?? this.form.loadedTime);
-    return time === undefined ? undefined : pickerTime(time);
+    return time === undefined ? undefined : pickerTimeText(time);
   }
 
   setText(field: TextField, text: string): void {

@@ -4,10 +4,8 @@ import {
   isoDay,
   isoDayText,
   monthDay,
-  pickerTime,
   serviceTime,
   slashedDay,
-  twelveHourTime,
 } from './incidentFormats';
 
 describe('incident day formats', () => {
@@ -54,18 +52,13 @@ describe('incident time formats', () => {
     ['12:30', '12:30', '12:30 PM'],
     ['2026-03-05T21:05:00', '21:05', '9:05 PM'],
     ['9:05:30', '9:05', '9:05 AM'],
-  ])('%s goes to the service as %s and shows as %s', (value, sent, shown) => {
+  ])('%s goes to the service as %s (shown as %s)', (value, sent) => {
     const time = clockTime(value);
     expect(time).toBeDefined();
     expect(serviceTime(time!)).toBe(sent);
-    expect(twelveHourTime(time!)).toBe(shown);
   });
 
   it.each(['', 'noon', '25:00', '10:75', undefined])('%s holds no time', (value) => {
     expect(clockTime(value)).toBeUndefined();
-  });
-
-  it('the picker starts on "HH:mm"', () => {
-    expect(pickerTime({ hours: 9, minutes: 5 })).toBe('09:05');
   });
 });

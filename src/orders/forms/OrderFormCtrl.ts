@@ -9,18 +9,8 @@ import {
   type ReplyObject,
 } from '../../core/service/replies';
 import { infoToast } from '../../core/ui/toasts';
-import {
-  dayOf,
-  dayText,
-  parseDay,
-  parseTime,
-  pickerTimeText,
-  sentDay,
-  sentTime,
-  shownDay,
-  shownTime,
-  startsAfterEndOnSameDay,
-} from './dateTimes';
+import { dayOf, isoDayText, parseDay, parseTime, pickerTimeText } from '../../core/format/calendar';
+import { sentDay, sentTime, shownDay, shownTime, startsAfterEndOnSameDay } from './dateTimes';
 import {
   isComplete,
   type DateField,
@@ -116,16 +106,16 @@ export abstract class OrderFormCtrl {
 
   /** The first day a date picker offers: today for the start, the start day for the end. */
   earliestDay(name: DateField): string {
-    const today = dayText(dayOf(this.ctx.clock.now()));
+    const today = isoDayText(dayOf(this.ctx.clock.now()));
     if (name === 'startDate') return today;
     const start = parseDay(this.state.texts.startDate);
-    return start === undefined ? today : dayText(start);
+    return start === undefined ? today : isoDayText(start);
   }
 
   /** Where a date picker opens: on the field's day, else on its first day. */
   pickerDay(name: DateField): string {
     const day = parseDay(this.state.texts[name]);
-    return day === undefined ? this.earliestDay(name) : dayText(day);
+    return day === undefined ? this.earliestDay(name) : isoDayText(day);
   }
 
   /** Where a time picker opens: on the field's time, else on the start time, else now. */
