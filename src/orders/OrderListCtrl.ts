@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
+import type { CardLine } from '../core/ui/cardLine';
 import { promptLocationServices } from '../core/position/locationPrompt';
 import { fieldText, writeAck } from '../core/service/replies';
 import { infoToast } from '../core/ui/toasts';
@@ -12,7 +13,6 @@ import {
   slotFile,
   slotFilled,
   type CardControls,
-  type CardLine,
   type OrderCard,
   type OrderRow,
 } from './cardRules';

@@ -1,3 +1,4 @@
+import type { CardLine } from '../core/ui/cardLine';
 import type { ReplyObject } from '../core/service/replies';
 import { fieldText } from '../core/service/replies';
 import type { SlotName } from '../media/PhotoSlots';
@@ -9,12 +10,6 @@ export type OrderRow = ReplyObject;
 export interface OrderCard {
   readonly index: number;
   readonly row: OrderRow;
-}
-
-export interface CardLine {
-  readonly label: string;
-  /** An empty list leaves the label without a value. */
-  readonly values: readonly string[];
 }
 
 /** What one row of a card shows: a label and the text it takes from the record. */

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
+import type { CardLine } from '../core/ui/cardLine';
 import type { CallOptions } from '../core/service/Calls';
 import type { ReplyValue } from '../core/service/decode';
 import { fieldText, isNorecordObject } from '../core/service/replies';
@@ -12,7 +13,6 @@ import {
   isEmptyPicture,
   slotFile,
   type CardControls,
-  type CardLine,
   type SectionKey,
   type WorkCard,
   type WorkRow,

@@ -1,3 +1,4 @@
+import type { CardLine } from '../core/ui/cardLine';
 import type { ReplyValue } from '../core/service/decode';
 import type { ReplyObject } from '../core/service/replies';
 import { fieldText } from '../core/service/replies';
@@ -13,12 +14,6 @@ export interface WorkCard {
   readonly section: SectionKey;
   readonly index: number;
   readonly row: WorkRow;
-}
-
-export interface CardLine {
-  readonly label: string;
-  /** One value per line; an empty list leaves the label without a value. */
-  readonly values: readonly string[];
 }
 
 export interface CardControls {
