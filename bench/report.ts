@@ -1,8 +1,14 @@
 import type { StartSamples } from './coldStart';
+import type { InspectionFormResults } from './inspectionForm';
 import type { FirstScreenSizes, Sizes } from './sizes';
 
 const KB = 1024;
-export const GOALS = { firstScreenKb: 120, startRatio: 2 } as const;
+export const GOALS = {
+  firstScreenKb: 120,
+  startRatio: 2,
+  formSaveRatio: 1.5,
+  scrollLongTaskMs: 50,
+} as const;
 
 export interface BenchResults {
   readonly date: string;
@@ -17,6 +23,10 @@ export interface BenchResults {
     readonly ratio: number;
     readonly met: boolean;
   };
+  readonly inspectionForm: InspectionFormResults & {
+    readonly saveMet: boolean;
+    readonly scrollMet: boolean;
+  };
 }
 
 const kb = (bytes: number): string => `${(bytes / KB).toFixed(1)} KB`;
@@ -30,8 +40,22 @@ export function meetsStartGoal(ratio: number): boolean {
   return ratio <= GOALS.startRatio;
 }
 
+export function meetsFormSaveGoal(ratio: number): boolean {
+  return ratio <= GOALS.formSaveRatio;
+}
+
+/** Smooth scrolling: not one task over the limit while the form scrolls. */
+export function meetsScrollGoal(longestTaskMs: number): boolean {
+  return longestTaskMs <= GOALS.scrollLongTaskMs;
+}
+
 /** The figures and the goals, as a person reads them. */
-export function formatResults({ firstScreen, build, coldStart }: BenchResults): string[] {
+export function formatResults({
+  firstScreen,
+  build,
+  coldStart,
+  inspectionForm: form,
+}: BenchResults): string[] {
   return [
     `Bundle, gzipped (1 KB = ${KB} bytes)`,
     `  first screen (second): JS ${kb(firstScreen.js)} + CSS ${kb(firstScreen.css)} = ` +
@@ -44,5 +68,14 @@ export function formatResults({ firstScreen, build, coldStart }: BenchResults): 
     `  app ${coldStart.appMedianMs.toFixed(0)} ms, static page ` +
       `${coldStart.staticMedianMs.toFixed(0)} ms: ${coldStart.ratio.toFixed(2)}x   ` +
       `goal <= ${GOALS.startRatio}x   ${verdict(coldStart.met)}`,
+    '',
+    `Inspection form of ${form.items} items, all sections open, CPU ${form.cpuSlowdown}x slower`,
+    `  value pressed to reloaded form painted ${form.saveMedianMs.toFixed(0)} ms, one static ` +
+      `render ${form.staticMedianMs.toFixed(0)} ms: ${form.saveRatio.toFixed(2)}x   ` +
+      `goal <= ${GOALS.formSaveRatio}x   ${verdict(form.saveMet)}`,
+    `  scrolling: p95 frame ${form.scroll.app.p95FrameMs.toFixed(1)} ms, static page ` +
+      `${form.scroll.baseline.p95FrameMs.toFixed(1)} ms: ${form.scrollRatio.toFixed(2)}x; ` +
+      `${form.scroll.app.longTasks} long tasks, longest ${form.scroll.app.longestTaskMs.toFixed(0)} ms   ` +
+      `goal none over ${GOALS.scrollLongTaskMs} ms   ${verdict(form.scrollMet)}`,
   ];
 }

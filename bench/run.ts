@@ -3,12 +3,15 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { requireBuiltClient } from '../e2e/support/builtClient';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { startReferenceService } from '../e2e/support/referenceService';
+import { startReferenceService, type ReferenceService } from '../e2e/support/referenceService';
 import { CPU_SLOWDOWN, measureColdStarts, median } from './coldStart';
+import { measureInspectionForm } from './inspectionForm';
 import {
   formatResults,
   GOALS,
   meetsFirstScreenGoal,
+  meetsFormSaveGoal,
+  meetsScrollGoal,
   meetsStartGoal,
   type BenchResults,
 } from './report';
@@ -22,6 +25,7 @@ async function measure(
   browser: Browser,
   clientDir: string,
   urls: { readonly app: string; readonly baseline: string },
+  service: ReferenceService,
 ): Promise<BenchResults> {
   const firstScreen = await measureFirstScreen(browser, urls.app);
   const build = measureBuild(path.join(clientDir, 'assets'));
@@ -29,6 +33,7 @@ async function measure(
   const appMedianMs = median(samplesMs.app);
   const staticMedianMs = median(samplesMs.baseline);
   const ratio = appMedianMs / staticMedianMs;
+  const form = await measureInspectionForm(browser, service);
   return {
     date: new Date().toISOString(),
     goals: GOALS,
@@ -41,6 +46,11 @@ async function measure(
       staticMedianMs,
       ratio,
       met: meetsStartGoal(ratio),
+    },
+    inspectionForm: {
+      ...form,
+      saveMet: meetsFormSaveGoal(form.saveRatio),
+      scrollMet: meetsScrollGoal(form.scroll.app.longestTaskMs),
     },
   };
 }
@@ -62,7 +72,7 @@ async function main(): Promise<void> {
       const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
       try {
         const urls = { app: `${service.origin}/`, baseline: `${baseline.origin}/` };
-        const results = await measure(browser, clientDir, urls);
+        const results = await measure(browser, clientDir, urls, service);
         const file = save(results);
         process.stdout.write(
           [

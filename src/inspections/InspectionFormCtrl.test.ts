@@ -1,0 +1,607 @@
+import { describe, expect, it, vi } from 'vitest';
+import { json, type FakeHttp, type ScriptedReply } from '../../test/support/fakeHttp';
+import { createHarness, type DeviceFakes } from '../../test/support/harness';
+import type { FormItem } from './formRules';
+import type { InspectionFormCtrl } from './InspectionFormCtrl';
+import { unit } from './testing/forms';
+
+const SECRET = 'test-client-code-0123456789abcde';
+const ADMIN = { message: 'Error Please Contact System Admin', sticky: true };
+const NO_RECORD = { message: 'No record found', sticky: false, durationMs: 3000 };
+const manager = {
+  supervisorid: '7',
+  supervisorname: 'Mei Lin',
+  siteid: '3',
+  sitename: 'Harbour View Towers',
+  blockname: 'Level 2',
+};
+const params = { id: '4', ratcount: '10', ratna: 'NA', rattype: 'rating' };
+
+type Form = Record<string, FormItem[]>;
+
+const twoSections = (first: FormItem[] = [unit()]): Form => ({
+  'Lobby,': first,
+  'Roof,1': [unit({ inspectionunit_id: '200', inspectionunit_name: 'Roof drains', rating: '8' })],
+});
+
+interface Opening {
+  form?: ScriptedReply;
+  store?: Record<string, string>;
+  params?: Record<string, string>;
+  script?: (http: FakeHttp) => void;
+  prepare?: (fakes: DeviceFakes) => void;
+}
+
+async function openForm(options: Opening = {}) {
+  const h = await createHarness({
+    store: { ...manager, ...options.store },
+    script: (http) => {
+      http
+        .reply('staff/inspectionform', options.form ?? json(twoSections()))
+        .reply('staff/getformname', json([{ insform_name: 'Monthly lobby check' }]));
+      options.script?.(http);
+    },
+    ...(options.prepare === undefined ? {} : { prepare: options.prepare }),
+  });
+  await h.open('second');
+  await h.open('saddinspection', options.params ?? params);
+  const ctrl = h.front<InspectionFormCtrl>();
+  const card = (section = 0, index = 0) => {
+    const found = ctrl.state.sections[section]?.items[index];
+    if (found === undefined) throw new Error('No such card');
+    return found;
+  };
+  return { h, ctrl, card };
+}
+
+const body = (fields: Record<string, unknown> | undefined) => Object.entries(fields ?? {});
+
+const saveBody = (result: string, remarks: string, iunit = '100') => [
+  ['secretCode', SECRET],
+  ['staff_id', '7'],
+  ['site_id', '3'],
+  ['category', '5'],
+  ['subcategory_id', '6'],
+  ['freq_id', '2'],
+  ['form_id', '4'],
+  ['contractor_id', '9'],
+  ['iunit', iunit],
+  ['result', result],
+  ['remarks', remarks],
+];
+
+describe('inspection form: opening and loading', () => {
+  it('locks portrait, shows the site, loads the form and its name, folded, in reply order', async () => {
+    const { h, ctrl } = await openForm();
+    expect(h.orientation.locks).toEqual(['portrait']);
+    expect(ctrl.header).toEqual({ site: 'Harbour View Towers', block: 'Level 2' });
+    expect(h.http.endpoints()).toEqual(['staff/inspectionform', 'staff/getformname']);
+    expect(body(h.http.requests[0]?.fields)).toEqual([
+      ['secretCode', SECRET],
+      ['staff_id', '7'],
+      ['id', '4'],
+    ]);
+    expect(body(h.http.requests[1]?.fields)).toEqual(body(h.http.requests[0]?.fields));
+    expect(ctrl.state.formName).toBe('Monthly lobby check');
+    expect(
+      ctrl.state.sections.map((s) => [s.heading, s.completed, s.open, s.items.length]),
+    ).toEqual([
+      ['Lobby', false, false, 1],
+      ['Roof', true, false, 1],
+    ]);
+    expect(ctrl.state.unrated).toBe(1);
+    expect(ctrl.state.today).toBe('05-Mar-2026');
+    expect(h.ui.busy).toBe(false);
+  });
+
+  it('takes the form-wide values from the last item of the last section', async () => {
+    const form = {
+      'A,': [unit({ left_signature: 'wrong', site_id: 'x' })],
+      'B,': [
+        unit(),
+        unit({ inspectionunit_id: '2', left_signature: '', site_id: '8', form_id: '5' }),
+      ],
+    };
+    const { ctrl } = await openForm({ form: json(form) });
+    expect(ctrl.state.form).toEqual({
+      left_signature: '',
+      right_signature: 'Contractor Signature',
+      site_id: '8',
+      form_id: '5',
+      frequency: '2',
+      contractor_id: '9',
+    });
+  });
+
+  it('reads the stored signatures and the agent`s name', async () => {
+    const { ctrl } = await openForm({
+      store: { signature: 'data:image/png;base64,AAA', name: 'Tan Ah Kow' },
+    });
+    expect(ctrl.state.agentSignature).toBe('data:image/png;base64,AAA');
+    expect(ctrl.state.contractorSignature).toBe('');
+    expect(ctrl.state.agentName).toBe('Tan Ah Kow');
+    expect(ctrl.state.managerName).toBe('Mei Lin');
+  });
+
+  it.each([
+    ['an empty reply', '', ADMIN],
+    ['a norecord object', json({ status: 'norecord' }), NO_RECORD],
+    ['the norecord text', 'norecord', NO_RECORD],
+  ])('%s to a reload leaves the form as it was', async (_name, reply, toast) => {
+    const { h, ctrl } = await openForm({
+      script: (http) => http.reply('staff/inspectionform', reply),
+    });
+    const shown = ctrl.state.sections;
+    await ctrl.inspectionformload();
+    expect(h.ui.toasts).toEqual([toast]);
+    expect(ctrl.state.sections).toBe(shown);
+    expect(ctrl.state.unrated).toBe(1);
+  });
+
+  it('an all-not-applicable form has nothing unrated', async () => {
+    const { ctrl } = await openForm({
+      form: json({
+        'A,': [unit({ rating_na: 'NA' }), unit({ inspectionunit_id: '2', rating_na: 'NA' })],
+      }),
+    });
+    expect(ctrl.state.unrated).toBe(0);
+  });
+
+  it('on a phone with location services off leads to the settings and still loads', async () => {
+    const { h, ctrl } = await openForm({
+      prepare: (fakes) => (fakes.location.services = false),
+      script: () => undefined,
+    });
+    expect(h.location.settingsOpened).toBe(1);
+    expect(ctrl.state.sections).toHaveLength(2);
+  });
+});
+
+describe('inspection form: a reload keeps what the user is doing', () => {
+  it('keeps open sections, the cards and a box being typed in', async () => {
+    const rated = twoSections([
+      unit({ rating: '6', remarks: 'from service' }),
+      unit({ inspectionunit_id: '101' }),
+    ]);
+    const { h, ctrl, card } = await openForm({
+      form: json(twoSections([unit(), unit({ inspectionunit_id: '101' })])),
+      script: (http) =>
+        http
+          .reply('staff/firstinspection', json({ status: 'inserted' }))
+          .reply('staff/inspectionform', json(rated)),
+    });
+    const lobby = ctrl.state.sections[0]!;
+    ctrl.toggle(lobby);
+    const first = card(0, 0);
+    const second = card(0, 1);
+    ctrl.beginRemarks(second);
+    ctrl.typeRemarks(second, 'half a sent');
+
+    ctrl.openModal(first);
+    await ctrl.rating('6');
+    await h.settle();
+
+    expect(ctrl.state.sections[0]).toBe(lobby);
+    expect(lobby.open).toBe(true);
+    expect(card(0, 0)).toBe(first);
+    expect(first.fields.rating).toBe('6');
+    expect(first.draft).toBe('from service');
+    expect(card(0, 1)).toBe(second);
+    expect(second.draft).toBe('half a sent');
+  });
+
+  it('a section whose key changed starts folded, unless the user is typing in it', async () => {
+    const roof = twoSections()['Roof,1']!;
+    const lobbyDone = { 'Lobby,1': [unit({ rating: '6' })], 'Roof,1': roof };
+    const roofReopened = { 'Lobby,1': [unit({ rating: '6' })], 'Roof,': roof };
+    const { ctrl, card } = await openForm({
+      script: (http) => http.reply('staff/inspectionform', json(lobbyDone), json(roofReopened)),
+    });
+    ctrl.toggle(ctrl.state.sections[0]!);
+    ctrl.toggle(ctrl.state.sections[1]!);
+    await ctrl.inspectionformload();
+    expect(ctrl.state.sections.map((s) => [s.heading, s.completed, s.open])).toEqual([
+      ['Lobby', true, false],
+      ['Roof', true, true],
+    ]);
+    expect(ctrl.state.unrated).toBe(0);
+
+    ctrl.beginRemarks(card(1, 0));
+    await ctrl.inspectionformload();
+    expect(ctrl.state.sections.map((s) => [s.key, s.open])).toEqual([
+      ['Lobby,1', false],
+      ['Roof,', true],
+    ]);
+  });
+
+  it('a remarks box whose save failed keeps its text through later reloads', async () => {
+    const { h, ctrl, card } = await openForm({
+      script: (http) =>
+        http
+          .reply('staff/firstinspection', { fail: 'offline' })
+          .reply('staff/inspectionform', json(twoSections([unit({ remarks: 'old' })]))),
+    });
+    const item = card();
+    ctrl.beginRemarks(item);
+    ctrl.typeRemarks(item, 'cracked tile by the door');
+    await ctrl.updremark(item);
+    await ctrl.inspectionformload();
+    expect(item.draft).toBe('cracked tile by the door');
+    expect(item.draftState).toBe('unsaved');
+    expect(h.ui.toasts).toHaveLength(1);
+    expect(h.ui.toasts[0]?.sticky).toBe(true);
+  });
+});
+
+describe('inspection form: the rating pad', () => {
+  it.each([
+    ['0', '12', 'typed and kept'],
+    ['7', '7', 'typed and kept'],
+    ['NA', 'NA', 'Not Applicable'],
+  ])(
+    'pressing %s sends result %s with the remarks %j, reloads and closes',
+    async (value, result, remarks) => {
+      const { h, ctrl, card } = await openForm({
+        script: (http) => http.reply('staff/firstinspection', json({ status: 'inserted' })),
+      });
+      ctrl.typeRemarks(card(), 'typed and kept');
+      ctrl.openModal(card());
+      expect(ctrl.pad.state.open).toBe(true);
+      await ctrl.rating(value);
+      await h.settle();
+      expect(body(h.http.sent('staff/firstinspection')[0]?.fields)).toEqual(
+        saveBody(result, remarks),
+      );
+      expect(h.http.endpoints().slice(2)).toEqual([
+        'staff/firstinspection',
+        'staff/inspectionform',
+      ]);
+      expect(ctrl.pad.state.open).toBe(false);
+    },
+  );
+
+  it('a result form sends Pass and Fail', async () => {
+    const { h, ctrl, card } = await openForm({
+      params: { ...params, rattype: 'result', ratcount: '' },
+      script: (http) =>
+        http.reply(
+          'staff/firstinspection',
+          json({ status: 'inserted' }),
+          json({ status: 'inserted' }),
+        ),
+    });
+    ctrl.openModal(card());
+    expect(ctrl.pad.state.pad.layout).toBe('result');
+    await ctrl.rating('Done');
+    ctrl.openModal(card());
+    await ctrl.rating('Not Done');
+    expect(h.http.sent('staff/firstinspection').map((r) => r.fields.result)).toEqual([
+      'Pass',
+      'Fail',
+    ]);
+  });
+
+  it.each([
+    ['an empty reply', '', ADMIN],
+    ['a norecord reply', json({ status: 'norecord' }), NO_RECORD],
+  ])('%s keeps the pad open and reloads nothing', async (_name, reply, toast) => {
+    const { h, ctrl, card } = await openForm({
+      script: (http) => http.reply('staff/firstinspection', reply),
+    });
+    ctrl.openModal(card());
+    await ctrl.rating('4');
+    await h.settle();
+    expect(ctrl.pad.state.open).toBe(true);
+    expect(h.ui.toasts).toEqual([toast]);
+    expect(h.http.sent('staff/inspectionform')).toHaveLength(1);
+    expect(h.ui.busy).toBe(false);
+  });
+
+  it('a second press while the save is in flight sends nothing more', async () => {
+    const { h, ctrl, card } = await openForm();
+    h.http.hold('staff/firstinspection');
+    ctrl.openModal(card());
+    const first = ctrl.rating('4');
+    await ctrl.rating('5');
+    h.http.release('staff/firstinspection', json({ status: 'inserted' }));
+    await first;
+    expect(h.http.sent('staff/firstinspection')).toHaveLength(1);
+  });
+
+  it('Close and the back button hide the pad and save nothing', async () => {
+    const { h, ctrl, card } = await openForm();
+    ctrl.openModal(card());
+    ctrl.closeModal();
+    expect(ctrl.pad.state.open).toBe(false);
+    ctrl.openModal(card());
+    h.shell.pressBack();
+    await h.settle();
+    expect(ctrl.pad.state.open).toBe(false);
+    expect(h.frontName).toBe('saddinspection');
+    expect(h.http.sent('staff/firstinspection')).toEqual([]);
+  });
+
+  it('the fallback pad disables the value the item holds', async () => {
+    const { ctrl, card } = await openForm({
+      params: { ...params, ratcount: '7' },
+      form: json({ 'A,': [unit({ rating: '3' })] }),
+    });
+    ctrl.openModal(card());
+    const disabled = ctrl.pad.state.pad.rows
+      .flat()
+      .filter((b) => b.disabled)
+      .map((b) => b.label);
+    expect(disabled).toEqual(['3']);
+  });
+});
+
+describe('inspection form: remarks', () => {
+  it.each([
+    ['a rated item', { rating: '0' }, '0', 'typed'],
+    ['a Done item', { rating: 'Done' }, 'Pass', 'typed'],
+    ['an unrated item', {}, '', 'typed'],
+    ['a not-applicable item', { rating_na: 'NA' }, 'NA', 'Not Applicable'],
+  ])('leaving the box of %s sends %j, then reloads', async (_name, fields, result, remarks) => {
+    const { h, ctrl, card } = await openForm({
+      form: json({ 'A,': [unit(fields)] }),
+      script: (http) => http.reply('staff/firstinspection', json({ status: 'updated' })),
+    });
+    ctrl.beginRemarks(card());
+    ctrl.typeRemarks(card(), 'typed');
+    await ctrl.updremark(card());
+    await h.settle();
+    expect(body(h.http.sent('staff/firstinspection')[0]?.fields)).toEqual(
+      saveBody(result, remarks),
+    );
+    expect(h.http.sent('staff/inspectionform')).toHaveLength(2);
+  });
+
+  it('raises no overlay while the remarks go out, so the tap that left the box still lands', async () => {
+    const { h, ctrl, card } = await openForm({
+      script: (http) => http.reply('staff/inspectionform', json(twoSections())),
+    });
+    h.http.hold('staff/firstinspection');
+    const saving = ctrl.updremark(card());
+    ctrl.openModal(card());
+    expect(h.ui.busy).toBe(false);
+    expect(ctrl.pad.state.open).toBe(true);
+    h.http.release('staff/firstinspection', json({ status: 'updated' }));
+    await saving;
+    await h.settle();
+    expect(h.http.endpoints().slice(2)).toEqual(['staff/firstinspection', 'staff/inspectionform']);
+  });
+
+  it('an unchanged box still saves when left', async () => {
+    const { h, ctrl, card } = await openForm({
+      form: json({ 'A,': [unit({ rating: '5', remarks: 'as before' })] }),
+      script: (http) => http.reply('staff/firstinspection', json({ status: 'updated' })),
+    });
+    ctrl.beginRemarks(card());
+    await ctrl.updremark(card());
+    expect(body(h.http.sent('staff/firstinspection')[0]?.fields)).toEqual(
+      saveBody('5', 'as before'),
+    );
+  });
+
+  it('a norecord reply tells the user and reloads nothing', async () => {
+    const { h, ctrl, card } = await openForm({
+      script: (http) => http.reply('staff/firstinspection', json({ status: 'norecord' })),
+    });
+    await ctrl.updremark(card());
+    expect(h.ui.toasts).toEqual([NO_RECORD]);
+    expect(h.http.sent('staff/inspectionform')).toHaveLength(1);
+  });
+});
+
+const ADDRESSES = [
+  {},
+  {},
+  {
+    subThoroughfare: '12',
+    thoroughfare: 'Marina Way',
+    subLocality: 'Downtown',
+    locality: 'Singapore',
+    postalCode: '018980',
+    administrativeArea: 'Central',
+    countryName: 'Singapore',
+  },
+];
+
+const completion = (overrides: Record<string, unknown> = {}) =>
+  Object.entries({
+    secretCode: SECRET,
+    staff_id: '7',
+    supervisor_name: 'Mei Lin',
+    site_id: '3',
+    form_id: '4',
+    frequency: '2',
+    contractor_id: '9',
+    sigcont_val: 'data:image/png;base64,CONTRACTOR',
+    sigagent_val: 'data:image/png;base64,AGENT',
+    agent_name: 'Tan Ah Kow',
+    address: '12,Marina Way,Downtown,Singapore-018980,Central,Singapore',
+    latitude: 1.3521,
+    longtitude: 103.8198,
+    ...overrides,
+  });
+
+const signed = {
+  signature: 'data:image/png;base64,AGENT',
+  signature1: 'data:image/png;base64,CONTRACTOR',
+  name: 'Tan Ah Kow',
+};
+
+const ratedForm = json({ 'A,1': [unit({ rating: '9' })] });
+
+describe('inspection form: submission', () => {
+  async function openRated(options: Opening = {}) {
+    return openForm({
+      form: options.form ?? ratedForm,
+      store: { ...signed, ...options.store },
+      prepare: (fakes) => {
+        fakes.geocoder.addresses = ADDRESSES;
+        options.prepare?.(fakes);
+      },
+      ...(options.script === undefined ? {} : { script: options.script }),
+    });
+  }
+
+  it('sends the completion with the position, cleans the store and opens the site dashboard', async () => {
+    const { h, ctrl } = await openRated({
+      script: (http) =>
+        http.reply('staff/saveinspection', json({ success: 'Inspection completed' })),
+    });
+    await ctrl.addinspecfun();
+    // The dashboard's code loads on its first opening, which may take more than a settle.
+    await vi.waitFor(() => expect(h.frontName).toBe('s_main1'));
+    expect(h.location.readings).toEqual([{ timeoutMs: 3000, highAccuracy: true }]);
+    expect(h.geocoder.requests[0]?.options).toEqual({ locale: 'en-GB', maxResults: 10 });
+    expect(body(h.http.sent('staff/saveinspection')[0]?.fields)).toEqual(completion());
+    expect(h.ctx.store.get('signature')).toBeUndefined();
+    expect(h.ctx.store.get('signature1')).toBeUndefined();
+    expect(h.ctx.store.get('name')).toBe('');
+    expect(h.frontName).toBe('s_main1');
+    expect(h.ctx.nav.history.at(-1)?.params).toEqual({ id: '3', name: 'Harbour View Towers' });
+  });
+
+  it.each([
+    ['no position', (f: DeviceFakes) => (f.location.position = new Error('timeout'))],
+    ['a failing geocoder', (f: DeviceFakes) => (f.geocoder.addresses = new Error('down'))],
+    [
+      'too few geocoder results',
+      (f: DeviceFakes) => (f.geocoder.addresses = ADDRESSES.slice(0, 2)),
+    ],
+  ])('with %s sends address and position empty', async (_name, prepare) => {
+    const { h, ctrl } = await openRated({
+      prepare,
+      script: (http) =>
+        http.reply('staff/saveinspection', json({ success: 'Inspection completed' })),
+    });
+    await ctrl.addinspecfun();
+    expect(body(h.http.sent('staff/saveinspection')[0]?.fields)).toEqual(
+      completion({ address: '', latitude: '', longtitude: '' }),
+    );
+  });
+
+  it('a failing question about location services submits nothing', async () => {
+    const { h, ctrl } = await openRated({
+      prepare: (f) => (f.location.services = new Error('no answer')),
+    });
+    await ctrl.addinspecfun();
+    await h.settle();
+    expect(h.http.sent('staff/saveinspection')).toEqual([]);
+    expect(h.ctx.store.get('signature')).toBe(signed.signature);
+  });
+
+  it('a form without signature titles sends both signatures empty', async () => {
+    const { h, ctrl } = await openRated({
+      form: json({ 'A,': [unit({ rating: '9', left_signature: '', right_signature: '' })] }),
+      script: (http) =>
+        http.reply('staff/saveinspection', json({ success: 'Inspection completed' })),
+    });
+    await ctrl.addinspecfun();
+    expect(body(h.http.sent('staff/saveinspection')[0]?.fields)).toEqual(
+      completion({ sigcont_val: '', sigagent_val: '' }),
+    );
+  });
+
+  it('a shown box left unsigned sends null', async () => {
+    const { h, ctrl } = await openForm({
+      form: ratedForm,
+      store: { name: 'Tan Ah Kow' },
+      prepare: (fakes) => (fakes.geocoder.addresses = ADDRESSES),
+      script: (http) =>
+        http.reply('staff/saveinspection', json({ success: 'Inspection completed' })),
+    });
+    await ctrl.addinspecfun();
+    expect(body(h.http.sent('staff/saveinspection')[0]?.fields)).toEqual(
+      completion({ sigcont_val: null, sigagent_val: null }),
+    );
+  });
+
+  it.each([
+    ['an empty reply', '', [ADMIN]],
+    ['a norecord reply', json({ status: 'norecord' }), [NO_RECORD]],
+    ['another answer', json({ success: 'Saved' }), []],
+  ])('%s keeps the screen and the signatures', async (_name, reply, toasts) => {
+    const { h, ctrl } = await openRated({
+      script: (http) => http.reply('staff/saveinspection', reply),
+    });
+    await ctrl.addinspecfun();
+    await h.settle();
+    expect(h.ui.toasts).toEqual(toasts);
+    expect(h.frontName).toBe('saddinspection');
+    expect(h.ctx.store.get('signature')).toBe(signed.signature);
+    expect(h.ctx.store.get('name')).toBe('Tan Ah Kow');
+    expect(ctrl.state.submitting).toBe(false);
+  });
+
+  it('submits once however often it is tapped, and never with unrated items', async () => {
+    const { h, ctrl } = await openRated();
+    h.http.hold('staff/saveinspection');
+    const first = ctrl.addinspecfun();
+    await ctrl.addinspecfun();
+    await h.settle();
+    h.http.release('staff/saveinspection', json({ success: 'Inspection completed' }));
+    await first;
+    expect(h.http.sent('staff/saveinspection')).toHaveLength(1);
+
+    const unrated = await openForm();
+    await unrated.ctrl.addinspecfun();
+    expect(unrated.h.http.sent('staff/saveinspection')).toEqual([]);
+  });
+});
+
+describe('inspection form: names, signatures and leaving', () => {
+  it('leaving the name box stores the name', async () => {
+    const { h, ctrl } = await openForm();
+    ctrl.typeName('Tan Ah Kow');
+    ctrl.getname();
+    expect(h.ctx.store.get('name')).toBe('Tan Ah Kow');
+  });
+
+  it.each([
+    ['clearCanvas', '1'],
+    ['clearCanvas1', '2'],
+  ] as const)('%s opens the signature pad %s', async (operation, id) => {
+    const { h, ctrl } = await openForm();
+    ctrl[operation]();
+    await h.settle();
+    expect(h.frontName).toBe('ssignaturepad');
+    expect(h.ctx.nav.history.at(-1)?.params).toEqual({ id });
+  });
+
+  it('a double tap on Cancel or on a Signature button leaves once', async () => {
+    const { h, ctrl } = await openForm();
+    const below = h.ctx.nav.history.slice(0, -1);
+    ctrl.backinspecfun();
+    ctrl.backinspecfun();
+    await h.settle();
+    expect(h.ctx.nav.history).toEqual(below);
+
+    const signing = await openForm();
+    signing.ctrl.clearCanvas();
+    signing.ctrl.clearCanvas1();
+    await signing.h.settle();
+    expect(signing.h.ctx.nav.history.filter((entry) => entry.name === 'ssignaturepad')).toEqual([
+      { name: 'ssignaturepad', params: { id: '1' } },
+    ]);
+  });
+
+  it.each([
+    ['Cancel', (ctrl: InspectionFormCtrl) => ctrl.backinspecfun()],
+    ['the back arrow', (ctrl: InspectionFormCtrl) => ctrl.goBackHistroy()],
+    [
+      'the back button',
+      (_ctrl: InspectionFormCtrl, h: { shell: { pressBack(): void } }) => h.shell.pressBack(),
+    ],
+  ])('%s drops both signatures, keeps the name and goes back', async (_name, leave) => {
+    const { h, ctrl } = await openForm({ store: signed });
+    leave(ctrl, h);
+    await h.settle();
+    expect(h.frontName).toBe('second');
+    expect(h.ctx.store.get('signature')).toBeUndefined();
+    expect(h.ctx.store.get('signature1')).toBeUndefined();
+    expect(h.ctx.store.get('name')).toBe('Tan Ah Kow');
+  });
+});

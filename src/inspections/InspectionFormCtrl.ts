@@ -1,0 +1,368 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../core/context';
+import type { ScreenParams } from '../core/navigation/screens';
+import type { CallOptions } from '../core/service/Calls';
+import { promptLocationServices } from '../core/position/locationPrompt';
+import { takePosition } from '../core/position/positionStep';
+import type { ReplyValue } from '../core/service/decode';
+import {
+  fieldText,
+  isNorecordObject,
+  isNorecordText,
+  singleRecord,
+  writeAck,
+  type ReplyObject,
+} from '../core/service/replies';
+import type { BackLayer } from '../core/ui/definitions';
+import { infoToast } from '../core/ui/toasts';
+import { sendCompletion } from '../core/work/fieldWork';
+import {
+  pressedResult,
+  ratingPad,
+  remarksResult,
+  signatureDate,
+  unratedCount,
+  type FormItem,
+  type ItemResult,
+  type RatingPad,
+  type RatingScheme,
+} from './formRules';
+import { mergeForm, readForm, type FormSection, type ItemCard } from './formState';
+
+export const NO_RECORD_TEXT = 'No record found';
+const NO_RECORD_MS = 3000;
+
+/** The values that the signature boxes and the completion take from the form. */
+export interface FormWide {
+  readonly left_signature: string;
+  readonly right_signature: string;
+  readonly site_id: string;
+  readonly form_id: string;
+  readonly frequency: string;
+  readonly contractor_id: string;
+}
+
+const NO_FORM: FormWide = {
+  left_signature: '',
+  right_signature: '',
+  site_id: '',
+  form_id: '',
+  frequency: '',
+  contractor_id: '',
+};
+
+function formWideOf(sections: readonly FormSection[]): FormWide {
+  const items = sections[sections.length - 1]?.items ?? [];
+  const last = items[items.length - 1]?.fields;
+  if (last === undefined) return NO_FORM;
+  const value = (field: keyof FormWide): string => last[field] ?? '';
+  return {
+    left_signature: value('left_signature'),
+    right_signature: value('right_signature'),
+    site_id: value('site_id'),
+    form_id: value('form_id'),
+    frequency: value('frequency'),
+    contractor_id: value('contractor_id'),
+  };
+}
+
+const isObject = (reply: ReplyValue): reply is ReplyObject =>
+  typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+
+const isNorecord = (reply: ReplyValue): boolean => isNorecordObject(reply) || isNorecordText(reply);
+
+const NO_PAD: RatingPad = { layout: 'numbers', rows: [] };
+
+/** The rating pad of one item; a back press closes it as "Close" does. */
+class PadState implements BackLayer {
+  readonly state = reactive({
+    open: false,
+    card: undefined as ItemCard | undefined,
+    pad: NO_PAD,
+  });
+  #release: (() => void) | undefined;
+
+  constructor(private readonly track: (layer: BackLayer) => () => void) {}
+
+  show(card: ItemCard, pad: RatingPad): void {
+    Object.assign(this.state, { open: true, card, pad });
+    this.#release ??= this.track(this);
+  }
+
+  isOpen(): boolean {
+    return this.state.open;
+  }
+
+  close(): void {
+    this.state.open = false;
+    this.state.card = undefined;
+    this.#release?.();
+    this.#release = undefined;
+  }
+}
+
+/**
+ * One inspection of the current site and block. The service holds the inspection in
+ * progress: every value and remark is saved the moment it is given and the whole form is
+ * loaded again, laid over the one shown so that nothing the user is doing is disturbed.
+ */
+export class InspectionFormCtrl {
+  readonly header = reactive({ site: '', block: '' });
+  readonly state = reactive({
+    sections: [] as FormSection[],
+    unrated: 0,
+    form: NO_FORM,
+    formName: '',
+    agentName: '',
+    managerName: '',
+    today: '',
+    agentSignature: '',
+    contractorSignature: '',
+    submitting: false,
+  });
+  readonly pad: PadState;
+  #padSaving = false;
+  /** Set once the screen is being left, so that a second tap does not leave twice. */
+  #leaving = false;
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly params: ScreenParams,
+  ) {
+    this.pad = new PadState((layer) => ctx.ui.trackLayer(layer));
+  }
+
+  private get scheme(): RatingScheme {
+    return {
+      rattype: this.params.rattype ?? '',
+      ratcount: this.params.ratcount ?? '',
+      ratna: this.params.ratna ?? '',
+    };
+  }
+
+  open(): void {
+    const { store, platform, clock } = this.ctx;
+    void platform.orientation.lock('portrait').catch(() => undefined);
+    this.header.site = store.get('sitename') ?? '';
+    this.header.block = store.get('blockname') ?? '';
+    void promptLocationServices(this.ctx);
+    void this.inspectionformload();
+    void this.loadFormName();
+    this.state.agentSignature = store.get('signature') ?? '';
+    this.state.contractorSignature = store.get('signature1') ?? '';
+    this.state.agentName = store.get('name') ?? '';
+    this.state.managerName = store.get('supervisorname') ?? '';
+    this.state.today = signatureDate(clock.now());
+  }
+
+  close(): void {
+    this.pad.close();
+  }
+
+  /** The hardware back button and the back arrow do what Cancel does. */
+  back(): void {
+    this.backinspecfun();
+  }
+
+  async inspectionformload(): Promise<void> {
+    const reply = await this.ctx.service.call('staff/inspectionform', {
+      staff_id: this.staffId(),
+      id: this.params.id ?? null,
+    });
+    if (reply === undefined) return;
+    if (isNorecord(reply)) return infoToast(this.ctx.ui, NO_RECORD_TEXT, NO_RECORD_MS);
+    if (!isObject(reply)) return;
+    const sections = mergeForm(this.state.sections, readForm(reply));
+    this.state.sections = sections;
+    this.state.unrated = unratedCount(sections.map((section) => section.items.map(fieldsOf)));
+    this.state.form = formWideOf(sections);
+  }
+
+  toggle(section: FormSection): void {
+    section.open = !section.open;
+  }
+
+  /** The card's rating pad; tapped in any state. */
+  openModal(card: ItemCard): void {
+    this.pad.show(card, ratingPad(this.scheme, card.fields));
+  }
+
+  closeModal(): void {
+    this.pad.close();
+  }
+
+  /** A pad button: one save of the value, then the form again. A second tap does nothing. */
+  async rating(value: string): Promise<void> {
+    const card = this.pad.state.card;
+    if (card === undefined || this.#padSaving) return;
+    this.#padSaving = true;
+    try {
+      if (!(await this.saveItem(card.fields, pressedResult(value, card.draft)))) return;
+      this.pad.close();
+      void this.inspectionformload();
+    } finally {
+      this.#padSaving = false;
+    }
+  }
+
+  /** The user is typing in a card's remarks box: reloads leave its text alone. */
+  beginRemarks(card: ItemCard): void {
+    card.draftState = 'editing';
+  }
+
+  typeRemarks(card: ItemCard, text: string): void {
+    card.draft = text;
+  }
+
+  /** Leaving a remarks box saves it, changed or not. */
+  async updremark(card: ItemCard): Promise<void> {
+    const text = card.draft;
+    card.draftState = 'saving';
+    // No overlay for this save: it starts as the box loses the focus to a tap elsewhere, and
+    // an overlay raised between that tap's press and release would swallow it.
+    const saved = await this.saveItem(card.fields, remarksResult(card.fields, text), {
+      busy: false,
+    });
+    // The user may be back in the box by now; then it is theirs again, not the reply's.
+    if (card.draftState !== 'saving') {
+      if (saved) void this.inspectionformload();
+      return;
+    }
+    card.draftState = saved && card.draft === text ? 'synced' : 'unsaved';
+    if (saved) void this.inspectionformload();
+  }
+
+  typeName(text: string): void {
+    this.state.agentName = text;
+  }
+
+  /** Leaving the agent's name box keeps the name for the trip to the signature pad. */
+  getname(): void {
+    this.ctx.store.set('name', this.state.agentName);
+  }
+
+  clearCanvas(): void {
+    this.openPad('1');
+  }
+
+  clearCanvas1(): void {
+    this.openPad('2');
+  }
+
+  /** Submit: the position, then the completion with both signatures. Acts once at a time. */
+  async addinspecfun(): Promise<void> {
+    if (this.state.submitting || this.state.unrated !== 0) return;
+    this.state.submitting = true;
+    try {
+      await this.submit();
+    } finally {
+      this.state.submitting = false;
+    }
+  }
+
+  backinspecfun(): void {
+    if (this.#leaving) return;
+    this.#leaving = true;
+    this.dropSignatures();
+    void this.ctx.nav.previous();
+  }
+
+  goBackHistroy(): void {
+    this.backinspecfun();
+  }
+
+  openHome(): void {
+    this.ctx.session.openHome();
+  }
+
+  private async submit(): Promise<void> {
+    const { platform, store, ui, nav } = this.ctx;
+    void promptLocationServices(this.ctx);
+    try {
+      await platform.location.servicesEnabled();
+    } catch {
+      return;
+    }
+    const position = await takePosition(this.ctx);
+    const { form } = this.state;
+    const reply = await sendCompletion(this.ctx, 'staff/saveinspection', {
+      staff_id: this.staffId(),
+      supervisor_name: store.get('supervisorname') ?? null,
+      site_id: form.site_id,
+      form_id: form.form_id,
+      frequency: form.frequency,
+      contractor_id: form.contractor_id,
+      sigcont_val: form.right_signature === '' ? '' : (store.get('signature1') ?? null),
+      sigagent_val: form.left_signature === '' ? '' : (store.get('signature') ?? null),
+      agent_name: this.state.agentName,
+      address: position.add,
+      latitude: position.lat,
+      longtitude: position.lng,
+    });
+    if (reply === undefined) return;
+    if (isNorecord(reply)) return infoToast(ui, NO_RECORD_TEXT, NO_RECORD_MS);
+    if (writeAck(reply) !== 'Inspection completed') return;
+    this.dropSignatures();
+    store.set('name', '');
+    await nav.open('s_main1', { id: store.get('siteid') ?? '', name: store.get('sitename') ?? '' });
+  }
+
+  private openPad(id: '1' | '2'): void {
+    if (this.#leaving) return;
+    this.#leaving = true;
+    void this.ctx.nav.open('ssignaturepad', { id });
+  }
+
+  private async loadFormName(): Promise<void> {
+    const reply = await this.ctx.service.call('staff/getformname', {
+      staff_id: this.staffId(),
+      id: this.params.id ?? null,
+    });
+    // The name is kept, not shown: a reply without one changes nothing the user sees.
+    if (reply === undefined) return;
+    this.state.formName = fieldText(singleRecord(reply), 'insform_name');
+  }
+
+  /** `staff/firstinspection` for one item; true once the service has taken it. */
+  private async saveItem(
+    item: FormItem,
+    { result, remarks }: ItemResult,
+    options: CallOptions = {},
+  ): Promise<boolean> {
+    const { service, ui } = this.ctx;
+    const value = (field: string): string => item[field] ?? '';
+    const reply = await service.call(
+      'staff/firstinspection',
+      {
+        staff_id: this.staffId(),
+        site_id: value('site_id'),
+        category: value('category'),
+        subcategory_id: value('subcategory_id'),
+        freq_id: value('frequency'),
+        form_id: value('form_id'),
+        contractor_id: value('contractor_id'),
+        iunit: value('inspectionunit_id'),
+        result,
+        remarks,
+      },
+      options,
+    );
+    if (reply === undefined) return false;
+    if (isNorecord(reply)) {
+      infoToast(ui, NO_RECORD_TEXT, NO_RECORD_MS);
+      return false;
+    }
+    return true;
+  }
+
+  private dropSignatures(): void {
+    this.ctx.store.remove('signature');
+    this.ctx.store.remove('signature1');
+  }
+
+  private staffId(): string | null {
+    return this.ctx.store.get('supervisorid') ?? null;
+  }
+}
+
+const fieldsOf = (card: ItemCard): FormItem => card.fields;

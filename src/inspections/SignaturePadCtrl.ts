@@ -1,0 +1,54 @@
+import type { AppContext } from '../core/context';
+import type { ScreenParams } from '../core/navigation/screens';
+import type { StoreKey } from '../core/store/keys';
+
+/** The drawing surface as the pad screen needs it; the view hands its component over. */
+export interface DrawingSurface {
+  clear(): void;
+  toDataURL(): string;
+}
+
+const SIGNATURE_KEYS: Readonly<Record<string, StoreKey>> = { '1': 'signature', '2': 'signature1' };
+
+/**
+ * The full-screen pad of the inspection form: pad 1 signs for the agent, pad 2 for the
+ * contractor. It keeps nothing of its own; the picture lives in the store.
+ */
+export class SignaturePadCtrl {
+  #surface: DrawingSurface | undefined;
+  #done = false;
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly params: ScreenParams,
+  ) {}
+
+  open(): void {
+    void this.ctx.platform.orientation.lock('landscape').catch(() => undefined);
+  }
+
+  attach(surface: DrawingSurface | undefined): void {
+    this.#surface = surface;
+  }
+
+  /** The tick: the drawing, blank or not, stored for the form, then back to it. */
+  saveCanvas(): void {
+    if (this.#done) return;
+    const key = SIGNATURE_KEYS[this.params.id ?? ''];
+    const surface = this.#surface;
+    if (key !== undefined && surface !== undefined) this.ctx.store.set(key, surface.toDataURL());
+    this.leave();
+  }
+
+  /** The cross: nothing is stored. */
+  clearCanvas(): void {
+    if (this.#done) return;
+    this.#surface?.clear();
+    this.leave();
+  }
+
+  private leave(): void {
+    this.#done = true;
+    void this.ctx.nav.previous();
+  }
+}
