@@ -72,6 +72,24 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
+      // Ionic's elements dispatch camel-case events (ionInput, ionChange): a hyphenated
+      // listener would wait for an event that never comes.
+      'vue/v-on-event-hyphenation': [
+        'error',
+        'always',
+        {
+          autofix: true,
+          ignore: [
+            'ionInput',
+            'ionChange',
+            'ionCancel',
+            'ionBlur',
+            'ionFocus',
+            'didPresent',
+            'didDismiss',
+          ],
+        },
+      ],
       // Ionic's web components take native slot attributes, not Vue's slot syntax.
       'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/'] }],
     },

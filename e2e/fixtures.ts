@@ -9,7 +9,6 @@ import { GalleryPage } from './pages/GalleryPage';
 import { HomePage } from './pages/HomePage';
 import { ManagersListPage } from './pages/ManagersListPage';
 import { PeriodicWorksPage } from './pages/PeriodicWorksPage';
-import { PlaceholderPage } from './pages/PlaceholderPage';
 import { Popups } from './pages/Popups';
 import { PushBanner } from './pages/PushBanner';
 import { RoleChooserPage } from './pages/RoleChooserPage';
@@ -54,7 +53,6 @@ interface TestFixtures {
   sideMenu: SideMenu;
   blocks: BlockListPage;
   dashboard: DashboardPage;
-  placeholder: PlaceholderPage;
   changePassword: ChangePasswordPage;
   periodic: PeriodicWorksPage;
   gallery: GalleryPage;
@@ -106,7 +104,6 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerFixtures>({
   sideMenu: async ({ page }, use) => use(new SideMenu(page)),
   blocks: async ({ page }, use) => use(new BlockListPage(page)),
   dashboard: async ({ page }, use) => use(new DashboardPage(page)),
-  placeholder: async ({ page }, use) => use(new PlaceholderPage(page)),
   changePassword: async ({ page }, use) => use(new ChangePasswordPage(page)),
   periodic: async ({ page }, use) => use(new PeriodicWorksPage(page)),
   gallery: async ({ page }, use) => use(new GalleryPage(page)),
