@@ -44,7 +44,8 @@ test.describe('a signed-in Manager across restarts', () => {
   }) => {
     await signIn.signIn('priya', 'manager123');
     await home.expectShown();
-    expect(await readSecureValueCount(page)).toBe(1);
+    // The password, the identity number and the mobile.
+    expect(await readSecureValueCount(page)).toBe(3);
 
     await accounts.setStatus('priya', 'deactivated');
     await feedback.recordToasts();

@@ -40,8 +40,8 @@ test.describe('role chooser and sign-in', () => {
         supervisorimage: 'manager-101.png',
         name: '',
       },
-      // The password lives in the secure storage, never in plain localStorage.
-      absent: ['supervisorpwd'],
+      // The password and the personal data live in the secure storage, never in localStorage.
+      absent: ['supervisorpwd', 'supervisorfin', 'supervisormob'],
     },
     {
       tab: 'Authority' as const,
@@ -50,10 +50,9 @@ test.describe('role chooser and sign-in', () => {
       stored: {
         authorityusername: 'authority',
         authorityid: '201',
-        authorityemail: 'morgan.lee@authority.example',
         checklogin: 'authority',
       },
-      absent: ['authoritypwd', 'supervisoremail'],
+      absent: ['authoritypwd', 'authorityemail', 'authorityfin', 'authoritymob', 'supervisoremail'],
     },
   ];
 

@@ -14,7 +14,7 @@ export function readClientStore(page: Page): Promise<Record<string, string>> {
 }
 
 /**
- * How many sealed values (the password keys) the browser's secure storage holds. The database
+ * How many sealed values (the passwords and personal data) the browser's secure storage holds. The database
  * is opened only when the client made it: opening it first would create it without its stores.
  */
 export function readSecureValueCount(page: Page): Promise<number> {

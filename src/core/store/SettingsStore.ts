@@ -47,8 +47,9 @@ export class SettingsStore {
       ),
     ]);
     for (const [key, value] of Object.entries(entries)) {
-      if (knownKeys.has(key) && !isSecret(key as StoreKey))
-        store.#values.set(key as StoreKey, value);
+      if (!knownKeys.has(key)) continue;
+      store.#values.set(key as StoreKey, value);
+      if (isSecret(key as StoreKey)) store.moveToSecure(key as StoreKey, value);
     }
     for (const [key, value] of secrets) {
       if (value !== undefined) store.#values.set(key, value);
@@ -68,6 +69,14 @@ export class SettingsStore {
   set(key: StoreKey, value: string): void {
     this.#values.set(key, value);
     this.persist(() => (isSecret(key) ? this.secure.set(key, value) : this.plain.set(key, value)));
+  }
+
+  /** A value an earlier release kept in the clear leaves the ordinary store for the secure one. */
+  private moveToSecure(key: StoreKey, value: string): void {
+    this.persist(async () => {
+      await this.secure.set(key, value);
+      await this.plain.remove(key);
+    });
   }
 
   remove(key: StoreKey): void {

@@ -40,8 +40,19 @@ export type StoreKey =
   | (typeof CONTEXT_KEYS)[number]
   | (typeof HANDOVER_KEYS)[number];
 
-/** These live in the platform's secure credential storage, never in the ordinary store. */
-export const SECRET_KEYS: readonly StoreKey[] = ['supervisorpwd', 'authoritypwd'];
+/**
+ * These live in the platform's secure credential storage, never in the ordinary store: the
+ * passwords, and the personal data of the sign-in record (identity number, mobile, e-mail).
+ */
+export const SECRET_KEYS: readonly StoreKey[] = [
+  'supervisorpwd',
+  'authoritypwd',
+  'supervisorfin',
+  'authorityfin',
+  'supervisormob',
+  'authoritymob',
+  'authorityemail',
+];
 
 export const ALL_KEYS: readonly StoreKey[] = [
   ...MANAGER_KEYS,
