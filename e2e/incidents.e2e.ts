@@ -201,6 +201,105 @@ test.describe('a Manager`s incidents', () => {
     await expect(report.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible();
   });
 
+  test('three failed uploads: the record stands, the list opens once, one failure toast shows', async ({
+    page,
+    feedback,
+  }) => {
+    const list = new IncidentListPage(page);
+    const form = new IncidentFormPage(page);
+    await list.addButton.click();
+    await form.expectShown('ADD INCIDENT');
+    await form.fill('Incident Location', PLACE);
+    await form.pickDay('Incident Date', phoneToday());
+    await form.pickTime(9, 5, 'AM');
+    for (let taken = 0; taken < 3; taken += 1) await form.takePhoto(PHOTO);
+    let refused = 0;
+    await page.route('**/staff/addincident', async (route) => {
+      const type = route.request().headers()['content-type'] ?? '';
+      if (!type.startsWith('multipart/form-data')) return route.continue();
+      refused += 1;
+      return route.fulfill({ status: 500, body: 'refused' });
+    });
+    await form.saveButton('Save Incident').click();
+    await list.expectShown();
+    await expect.poll(() => refused).toBe(3);
+    await expect(list.card(PLACE)).toHaveCount(1);
+    await feedback.expectStickyToast('Image not upload try again later');
+    await expect(feedback.toasts).toHaveCount(1);
+    await expect(feedback.busyOverlay).toBeHidden();
+  });
+
+  test('the marks on the photos and "Clear Signature" are big enough for a fingertip', async ({
+    page,
+  }) => {
+    const list = new IncidentListPage(page);
+    const form = new IncidentFormPage(page);
+    await list.button(list.card('Level 1 lift lobby'), 'Edit incident').click();
+    await form.expectShown('EDIT INCIDENT');
+    await expect(form.photos).toHaveCount(3);
+    for (const name of ['Remove stored photo 1', 'Clear Signature']) {
+      const control = form.form.getByRole('button', { name, exact: true });
+      await control.scrollIntoViewIfNeeded();
+      const box = await control.boundingBox();
+      expect(box && Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(44);
+    }
+  });
+
+  test('"Done" on untouched time wheels takes the time they show', async ({ page }) => {
+    const list = new IncidentListPage(page);
+    const form = new IncidentFormPage(page);
+    await list.addButton.click();
+    await form.expectShown('ADD INCIDENT');
+    const shown = await form.acceptShownTime();
+    expect(shown).toMatch(/^\d{1,2}:\d{2} [AP]M$/);
+    await expect(form.pickers.field(form.form, 'Time')).toContainText(shown);
+    await form.pickDay('Incident Date', phoneToday());
+    await expect(form.saveButton('Save Incident')).toBeEnabled();
+  });
+
+  test('a failed search says so, and its sticky toast leaves the last card`s buttons free', async ({
+    page,
+    feedback,
+  }) => {
+    const list = new IncidentListPage(page);
+    await expect(list.cards.first()).toBeVisible();
+    const shownRows = await list.cards.count();
+    await page.route('**/staff/getincident', (route) => route.abort());
+    await list.openSearch();
+    await list.search();
+    const message = 'No connection to the service. Please check your connection and try again.';
+    await feedback.expectStickyToast(message);
+    await list.scrollToEnd();
+    const lastButton = list.cards.last().getByRole('button').last();
+    await expect(lastButton).toBeInViewport();
+    const button = await lastButton.boundingBox();
+    // The toast's host spans the screen; its drawn box is the wrapper inside.
+    const toast = await feedback.toast(message).locator('.toast-wrapper').boundingBox();
+    expect(button && toast && button.y + button.height <= toast.y).toBe(true);
+    await expect(list.cards).toHaveCount(shownRows);
+  });
+
+  test('the back button: from a form to the list, saving nothing; from the list to the dashboard', async ({
+    page,
+    dashboard,
+  }) => {
+    const list = new IncidentListPage(page);
+    const form = new IncidentFormPage(page);
+    const rows = await list.cards.count();
+    await list.addButton.click();
+    await form.expectShown('ADD INCIDENT');
+    await form.fill('Incident Location', PLACE);
+    await page.goBack();
+    await list.expectShown();
+    await expect(list.cards).toHaveCount(rows);
+    await list.button(list.card('Level 1 lift lobby'), 'View incident').click();
+    await new IncidentViewPage(page).expectShown();
+    await page.goBack();
+    await list.expectShown();
+    await page.goBack();
+    await dashboard.expectShown(HARBOUR_LEVEL_1.site);
+  });
+
   test('deletes an open incident after the question; Cancel keeps it', async ({ page, popups }) => {
     const list = new IncidentListPage(page);
     const open = list.card('Level 1 lift lobby');

@@ -46,6 +46,11 @@ export class IncidentFormPage {
     await this.pickers.pickTime(this.form, 'Time', hour, minute, half);
   }
 
+  /** "Done" on the time wheels left as they opened; the time they showed. */
+  acceptShownTime(): Promise<string> {
+    return this.pickers.acceptShownTime(this.form, 'Time');
+  }
+
   /** "Capture Image", which the browser answers with a file. */
   async takePhoto(file: string): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');

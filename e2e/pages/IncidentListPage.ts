@@ -45,8 +45,18 @@ export class IncidentListPage {
     return card.getByRole('button', { name, exact: true });
   }
 
+  /** Scrolls the list to its last card, as a thumb would. */
+  async scrollToEnd(): Promise<void> {
+    await this.page
+      .getByRole('main')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+  }
+
   async openSearch(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Show search' }).click();
+    // The magnifier sits in the title bar, beside the logo.
+    await this.page.getByRole('banner').getByRole('button', { name: 'Show search' }).click();
     await expect(this.searchPanel).toBeVisible();
   }
 

@@ -98,6 +98,18 @@ export class IncidentPickers {
     await expect(this.field(scope, label)).toContainText(`${hour}:${minutes} ${half}`);
   }
 
+  /** Opens a time picker and taps "Done" on the wheels as they open; returns the time they showed. */
+  async acceptShownTime(scope: Locator, label: string): Promise<string> {
+    const panel = await this.openPanel(scope, label);
+    const shown = await panel
+      .locator('ion-picker-column ion-picker-column-option.option-active')
+      .allTextContents();
+    const [hour, minute, half] = shown.map((text) => text.trim());
+    await panel.getByRole('button', { name: 'Done', exact: true }).click();
+    await expect(panel).toBeHidden();
+    return `${hour}:${minute} ${(half ?? '').toUpperCase()}`;
+  }
+
   private option(wheel: Locator, text: string): Locator {
     return wheel
       .locator('ion-picker-column-option')
