@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { Feedback } from './pages/Feedback';
 import { InspectionFormPage } from './pages/InspectionFormPage';
 import { InspectionHistoryPage } from './pages/InspectionHistoryPage';
 import { SignaturePadPage } from './pages/SignaturePadPage';
@@ -156,6 +157,34 @@ test.describe('a Manager carries out an inspection', () => {
     const report = await page.request.get(link);
     expect(report.headers()['content-type']).toContain('application/pdf');
     expect((await report.body()).subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  test('a failed save keeps the pad open, and its message covers none of the buttons', async ({
+    page,
+    dashboard,
+  }) => {
+    const feedback = new Feedback(page);
+    await dashboard.inspectionForms.filter({ hasText: 'Toilet Cleanliness' }).click();
+    await form.expectShown(HARBOUR_LEVEL_1.site);
+    await form.expand('Floors and Walls');
+    await page.route('**/v1/staff/firstinspection', (route) => route.abort());
+
+    await form.ratingButton(form.card('Floor tiles free of stains')).click();
+    await form.padButton('5').click();
+    await feedback.expectStickyToast(
+      'No connection to the service. Please check your connection and try again.',
+    );
+    await expect(form.pad).toBeVisible();
+    for (const label of ['9', '10', 'NA', 'Close']) {
+      expect(await form.underToast(form.padButton(label)), label).toBe(false);
+    }
+    await form.padButton('Close').click();
+    await expect(form.pad).toBeHidden();
+    await form.expectUnrated(10);
+
+    await form.scrollToEnd();
+    expect(await form.underToast(form.submit)).toBe(false);
+    expect(await form.underToast(form.cancel)).toBe(false);
   });
 
   test('rates a Done / Not Done form, keeps a discarded pad unsigned, submits blank signatures', async ({

@@ -71,6 +71,35 @@ export class InspectionFormPage {
     return this.signatureBox(box).getByRole('img', { name: box });
   }
 
+  /** Scrolls the form to its end, where the note, Submit and Cancel are. */
+  async scrollToEnd(): Promise<void> {
+    await this.page
+      .locator('ion-content')
+      .filter({ has: this.unratedLine })
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+  }
+
+  /** Whether a toast shown at the bottom lies over any part of the control. */
+  underToast(control: Locator): Promise<boolean> {
+    return control.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return [...document.querySelectorAll('ion-toast')].some((toast) => {
+        const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+        if (wrapper == null) return false;
+        const over = wrapper.getBoundingClientRect();
+        return (
+          over.width > 0 &&
+          over.left < box.right &&
+          box.left < over.right &&
+          over.top < box.bottom &&
+          box.top < over.bottom
+        );
+      });
+    });
+  }
+
   agentName(): Locator {
     return this.signatureBox('Agent signature').getByRole('textbox', { name: 'Name :' });
   }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { json, type FakeHttp, type ScriptedReply } from '../../test/support/fakeHttp';
 import { createHarness, type DeviceFakes } from '../../test/support/harness';
 import type { FormItem } from './formRules';
-import type { InspectionFormCtrl } from './InspectionFormCtrl';
+import { LOCATION_QUESTION_FAILED_TEXT, type InspectionFormCtrl } from './InspectionFormCtrl';
 import { unit } from './testing/forms';
 
 const SECRET = 'test-client-code-0123456789abcde';
@@ -212,6 +212,26 @@ describe('inspection form: a reload keeps what the user is doing', () => {
       ['Lobby,1', false],
       ['Roof,', true],
     ]);
+  });
+
+  it('a box left twice is settled by its latest save, not the one it overtook', async () => {
+    const { h, ctrl, card } = await openForm();
+    const item = card();
+    h.http.hold('staff/firstinspection');
+    ctrl.beginRemarks(item);
+    ctrl.typeRemarks(item, 'cracked');
+    const first = ctrl.updremark(item);
+    ctrl.beginRemarks(item);
+    ctrl.typeRemarks(item, 'cracked tile');
+    const second = ctrl.updremark(item);
+    h.http.release('staff/firstinspection', json({ status: 'updated' }));
+    h.http.release('staff/firstinspection', json({ status: 'updated' }));
+    await Promise.all([first, second]);
+    expect(h.http.sent('staff/firstinspection').map((r) => r.fields.remarks)).toEqual([
+      'cracked',
+      'cracked tile',
+    ]);
+    expect(item.draftState).toBe('synced');
   });
 
   it('a remarks box whose save failed keeps its text through later reloads', async () => {
@@ -483,14 +503,17 @@ describe('inspection form: submission', () => {
     );
   });
 
-  it('a failing question about location services submits nothing', async () => {
+  it('a failing question about location services submits nothing and says so', async () => {
     const { h, ctrl } = await openRated({
       prepare: (f) => (f.location.services = new Error('no answer')),
     });
+    h.ui.toasts.length = 0;
     await ctrl.addinspecfun();
     await h.settle();
     expect(h.http.sent('staff/saveinspection')).toEqual([]);
     expect(h.ctx.store.get('signature')).toBe(signed.signature);
+    expect(h.ui.toasts).toEqual([{ message: LOCATION_QUESTION_FAILED_TEXT, sticky: true }]);
+    expect(ctrl.state.submitting).toBe(false);
   });
 
   it('a form without signature titles sends both signatures empty', async () => {
@@ -534,6 +557,58 @@ describe('inspection form: submission', () => {
     expect(h.ctx.store.get('signature')).toBe(signed.signature);
     expect(h.ctx.store.get('name')).toBe('Tan Ah Kow');
     expect(ctrl.state.submitting).toBe(false);
+  });
+
+  it('waits for the remarks save that leaving the box for Submit started', async () => {
+    const { h, ctrl } = await openRated({
+      script: (http) =>
+        http
+          .reply('staff/inspectionform', ratedForm)
+          .reply('staff/saveinspection', json({ success: 'Inspection completed' })),
+    });
+    const card = ctrl.state.sections[0]?.items[0];
+    if (card === undefined) throw new Error('No card');
+    h.http.hold('staff/firstinspection');
+    ctrl.typeRemarks(card, 'Door closer loose');
+    const remarks = ctrl.updremark(card);
+    const submitting = ctrl.addinspecfun();
+    await h.settle();
+    expect(h.http.sent('staff/saveinspection')).toEqual([]);
+    h.http.release('staff/firstinspection', json({ status: 'updated' }));
+    await Promise.all([remarks, submitting]);
+    const order = h.http.endpoints();
+    expect(order.indexOf('staff/saveinspection')).toBeGreaterThan(
+      order.indexOf('staff/firstinspection'),
+    );
+    expect(h.http.sent('staff/saveinspection')).toHaveLength(1);
+  });
+
+  it.each([
+    ['saved again first', json({ status: 'updated' }), 1],
+    ['kept, and nothing submitted, when they fail again', { fail: 'offline' } as const, 0],
+  ])('remarks whose save failed are %s', async (_name, again, completions) => {
+    const { h, ctrl } = await openRated({
+      script: (http) =>
+        http
+          .reply('staff/firstinspection', { fail: 'offline' }, again)
+          .reply('staff/saveinspection', json({ success: 'Inspection completed' })),
+    });
+    const card = ctrl.state.sections[0]?.items[0];
+    if (card === undefined) throw new Error('No card');
+    ctrl.beginRemarks(card);
+    ctrl.typeRemarks(card, 'Door closer loose');
+    await ctrl.updremark(card);
+    expect(card.draftState).toBe('unsaved');
+    await ctrl.addinspecfun();
+    await h.settle();
+    const saves = h.http.sent('staff/firstinspection');
+    expect(saves).toHaveLength(2);
+    expect(saves[1]?.fields).toMatchObject({ result: '9', remarks: 'Door closer loose' });
+    expect(h.http.sent('staff/saveinspection')).toHaveLength(completions);
+    if (completions === 0) {
+      expect(card.draft).toBe('Door closer loose');
+      expect(h.ui.toasts.at(-1)?.sticky).toBe(true);
+    }
   });
 
   it('submits once however often it is tapped, and never with unrated items', async () => {

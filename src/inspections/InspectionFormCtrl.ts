@@ -14,7 +14,7 @@ import {
   type ReplyObject,
 } from '../core/service/replies';
 import type { BackLayer } from '../core/ui/definitions';
-import { infoToast } from '../core/ui/toasts';
+import { errorToast, infoToast } from '../core/ui/toasts';
 import { sendCompletion } from '../core/work/fieldWork';
 import {
   pressedResult,
@@ -31,6 +31,8 @@ import { mergeForm, readForm, type FormSection, type ItemCard } from './formStat
 
 export const NO_RECORD_TEXT = 'No record found';
 const NO_RECORD_MS = 3000;
+export const LOCATION_QUESTION_FAILED_TEXT =
+  'Location services could not be checked, so the inspection was not submitted. Please try again.';
 
 /** The values that the signature boxes and the completion take from the form. */
 export interface FormWide {
@@ -122,6 +124,10 @@ export class InspectionFormCtrl {
   });
   readonly pad: PadState;
   #padSaving = false;
+  /** Remarks saves still on their way: the completion must not overtake them. */
+  readonly #remarksSaves = new Set<Promise<boolean>>();
+  /** The latest remarks save of each card: only its answer tells where the box stands. */
+  readonly #latestRemarks = new WeakMap<ItemCard, Promise<boolean>>();
   /** Set once the screen is being left, so that a second tap does not leave twice. */
   #leaving = false;
 
@@ -220,11 +226,13 @@ export class InspectionFormCtrl {
     card.draftState = 'saving';
     // No overlay for this save: it starts as the box loses the focus to a tap elsewhere, and
     // an overlay raised between that tap's press and release would swallow it.
-    const saved = await this.saveItem(card.fields, remarksResult(card.fields, text), {
-      busy: false,
-    });
-    // The user may be back in the box by now; then it is theirs again, not the reply's.
-    if (card.draftState !== 'saving') {
+    const saving = this.saveItem(card.fields, remarksResult(card.fields, text), { busy: false });
+    this.#remarksSaves.add(saving);
+    this.#latestRemarks.set(card, saving);
+    const saved = await saving.finally(() => this.#remarksSaves.delete(saving));
+    // The user may be back in the box by now, or have left it again with a newer save; then
+    // the box is theirs, or that save's, not this reply's.
+    if (card.draftState !== 'saving' || this.#latestRemarks.get(card) !== saving) {
       if (saved) void this.inspectionformload();
       return;
     }
@@ -281,8 +289,14 @@ export class InspectionFormCtrl {
     try {
       await platform.location.servicesEnabled();
     } catch {
+      // Nothing goes out, but a tap on Submit that does nothing would look like a lost inspection.
+      errorToast(ui, LOCATION_QUESTION_FAILED_TEXT);
       return;
     }
+    // Tapping Submit straight from a remarks box sends that box's save an instant earlier;
+    // completed first, the inspection would go without those remarks.
+    await Promise.all(this.#remarksSaves);
+    if (!(await this.saveUnsavedRemarks())) return;
     const position = await takePosition(this.ctx);
     const { form } = this.state;
     const reply = await sendCompletion(this.ctx, 'staff/saveinspection', {
@@ -305,6 +319,23 @@ export class InspectionFormCtrl {
     this.dropSignatures();
     store.set('name', '');
     await nav.open('s_main1', { id: store.get('siteid') ?? '', name: store.get('sitename') ?? '' });
+  }
+
+  /**
+   * Remarks whose save failed are still only on the screen: they go again before the
+   * completion, which would otherwise close the inspection without them. False when one
+   * could not be saved; its failure has been told.
+   */
+  private async saveUnsavedRemarks(): Promise<boolean> {
+    const unsaved = this.state.sections.flatMap((section) =>
+      section.items.filter((card) => card.draftState === 'unsaved'),
+    );
+    for (const card of unsaved) {
+      const text = card.draft;
+      if (!(await this.saveItem(card.fields, remarksResult(card.fields, text)))) return false;
+      if (card.draftState === 'unsaved' && card.draft === text) card.draftState = 'synced';
+    }
+    return true;
   }
 
   private openPad(id: '1' | '2'): void {

@@ -183,6 +183,22 @@ describe.each(ROLES)('inspection history ($role)', (role) => {
     ]);
   });
 
+  it('Clear answered by no forms leaves only "Select" to choose, as on a first entry', async () => {
+    const { h, ctrl } = await openHistory(role, (http) => {
+      http
+        .reply('staff/formlist', forms, json({ status: 'norecord' }))
+        .reply(role.endpoint, json([[row()]]), json([[row()]]));
+    });
+    expect(ctrl.state.forms.map((form) => form.name)).toEqual([
+      'Select',
+      'Monthly lobby check',
+      'Roof',
+    ]);
+    ctrl.clearfun();
+    await h.settle();
+    expect(ctrl.state.forms.map((form) => form.name)).toEqual(['Select']);
+  });
+
   it('a report opens through the viewer as an inline document', async () => {
     const { h, ctrl } = await openHistory(role);
     ctrl.viewfile(ctrl.state.rows[0]!);

@@ -148,6 +148,7 @@ export class InspectionHistoryCtrl {
     this.header.block = store.get('blockname') ?? '';
     this.state.searchOpen = false;
     this.state.criteria = { ...NO_CRITERIA };
+    this.state.forms = [SELECT_CHOICE];
     void this.loadForms();
     void this.fetchHistory({
       staff_id: store.get(this.role.staffKey) ?? null,

@@ -197,6 +197,17 @@ describe('result codes', () => {
   });
 
   it.each([
+    ['5', '5', ''],
+    ['Done', 'Pass', ''],
+    ['NA', 'NA', 'Not Applicable'],
+  ])(
+    'pressing %j on an item marked not applicable sends %j without the mark`s remark',
+    (value, result, remarks) => {
+      expect(pressedResult(value, 'Not Applicable')).toEqual({ result, remarks });
+    },
+  );
+
+  it.each([
     [{ rating_na: 'NA' }, 'NA', 'Not Applicable'],
     [{ rating: 'Done' }, 'Pass', 'typed'],
     [{ rating: 'Not Done' }, 'Fail', 'typed'],

@@ -185,9 +185,11 @@ export const NOT_APPLICABLE = 'Not Applicable';
 
 /**
  * A pressed pad button. A value keeps the remarks the item has: the service stores what a save
- * sends, and sending them empty would wipe remarks the user has already written.
+ * sends, and sending them empty would wipe remarks the user has already written. The
+ * not-applicable mark's own remark is not the user's, and goes when a value replaces the mark.
  */
-export function pressedResult(value: string, remarks: string): ItemResult {
+export function pressedResult(value: string, boxText: string): ItemResult {
+  const remarks = boxText === NOT_APPLICABLE ? '' : boxText;
   switch (value) {
     case 'NA':
       return { result: 'NA', remarks: NOT_APPLICABLE };
