@@ -17,7 +17,7 @@ export type ScreenController = object & {
   /** Opening steps: run whenever the screen is built, never when a kept screen is shown again. */
   open?(): void | Promise<void>;
   /** The screen's own back step, for screens whose policy is custom. */
-  back?(): void;
+  back?(): void | Promise<void>;
   /** Runs when the screen is closed. */
   close?(): void;
 };
@@ -66,8 +66,11 @@ export interface NavigatorDeps {
 
 interface InstalledPolicy {
   readonly ownerId: number;
-  readonly run: () => void;
+  readonly run: BackStep;
 }
+
+/** One back step; a step that changes screens settles when the change has been made. */
+type BackStep = () => void | Promise<void>;
 
 /**
  * The screen stack: the register's screens built on demand, the navigation history, the kept
@@ -86,6 +89,7 @@ export class Navigator {
   #policies: InstalledPolicy[] = [];
   #nextId = 1;
   #queue: Promise<void> = Promise.resolve();
+  #backStepRunning = false;
 
   constructor(private readonly deps: NavigatorDeps) {}
 
@@ -133,14 +137,30 @@ export class Navigator {
   /** The hardware back button, once no popup, panel or menu has taken it. */
   back(): void {
     const policy = this.#policies[this.#policies.length - 1];
-    if (policy !== undefined) policy.run();
-    else void this.previous();
+    this.takeBackStep(policy?.run ?? (() => this.previous()));
   }
 
   /** The on-screen back arrow: the same step as the screen's back policy. */
   backArrow(): void {
     const front = this.state.front;
-    if (front !== undefined) this.policyRunner(front)?.();
+    const step = front === undefined ? undefined : this.policyRunner(front);
+    if (step !== undefined) this.takeBackStep(step);
+  }
+
+  /**
+   * A second press while the first one's step is still under way (a screen being opened, the
+   * close question being asked) does nothing: a double tap goes back once.
+   */
+  private takeBackStep(step: BackStep): void {
+    if (this.#backStepRunning) return;
+    const running = step();
+    if (!(running instanceof Promise)) return;
+    this.#backStepRunning = true;
+    void running
+      .catch(() => undefined)
+      .finally(() => {
+        this.#backStepRunning = false;
+      });
   }
 
   /** Closes every screen, frames included, and forgets the history. */
@@ -202,7 +222,7 @@ export class Navigator {
     });
     this.state.frames.push(frame);
     // A frame's own policy (previous screen) always sits behind its screens' policies.
-    this.install(frame.id, () => void this.previous());
+    this.install(frame.id, () => this.previous());
     await this.runOpeningSteps(frame.controller);
   }
 
@@ -225,15 +245,15 @@ export class Navigator {
     this.#policies = [];
   }
 
-  private install(ownerId: number, run: (() => void) | undefined): void {
+  private install(ownerId: number, run: BackStep | undefined): void {
     if (run !== undefined) this.#policies.push({ ownerId, run });
   }
 
-  private policyRunner(screen: LiveScreen): (() => void) | undefined {
+  private policyRunner(screen: LiveScreen): BackStep | undefined {
     return this.runnerFor(screen.spec.back, screen.controller);
   }
 
-  private runnerFor(policy: BackPolicy, controller: ScreenController): (() => void) | undefined {
+  private runnerFor(policy: BackPolicy, controller: ScreenController): BackStep | undefined {
     switch (policy.kind) {
       case 'none':
         return undefined;
@@ -243,16 +263,14 @@ export class Navigator {
         return () => this.deps.exit();
       case 'confirmClose':
         return () =>
-          void this.deps.confirmClose().then((ok) => {
+          this.deps.confirmClose().then((ok) => {
             if (ok) this.deps.exit();
           });
       case 'previous':
-        return () => void this.previous();
+        return () => this.previous();
       case 'custom':
         // A screen that declares its own back step but has none must not trap the user.
-        return controller.back === undefined
-          ? () => void this.previous()
-          : () => controller.back?.();
+        return controller.back === undefined ? () => this.previous() : () => controller.back?.();
       case 'open':
         return () => {
           const params: Record<string, string> = {};
@@ -260,7 +278,7 @@ export class Navigator {
             const value = this.deps.readStore(key);
             if (value !== undefined) params[param] = value;
           }
-          void this.open(policy.screen, params);
+          return this.open(policy.screen, params);
         };
     }
   }

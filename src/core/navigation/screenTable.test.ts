@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../../test/support/harness';
+import { createHarness, settle, type Harness } from '../../../test/support/harness';
 import { SCREEN_REGISTER } from '../../app/screens';
 import { BACK } from './backPolicies';
 import { Navigator } from './Navigator';
@@ -79,5 +79,24 @@ describe('a custom back policy', () => {
     nav.back();
     await settle();
     expect(nav.front?.spec.name).toBe('s_main1');
+  });
+});
+
+describe('a double press of back', () => {
+  it.each([
+    ['the hardware button', (h: Harness) => h.shell.pressBack()],
+    ['the back arrow', (h: Harness) => h.ctx.nav.backArrow()],
+  ])('on %s goes back once while the first step is under way', async (_case, press) => {
+    const h = await createHarness({
+      store: { supervisorid: '7', supervisoremail: 'staff', siteid: '3', sitename: 'Harbour' },
+    });
+    await h.open('smenu.schangepwd');
+    await h.open('sworkorder', { id: '3' });
+    const before = h.ctx.nav.history.length;
+    press(h);
+    press(h);
+    await h.settle();
+    expect(h.frontName).toBe('s_main1');
+    expect(h.ctx.nav.history.length).toBe(before + 1);
   });
 });
