@@ -3,6 +3,7 @@ import type { Page, Request, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { OrderFormPage } from './pages/OrderFormPage';
 import { OrderListPage } from './pages/OrderListPage';
+import { expectClearOfToast } from './pages/OrderToastRoom';
 import { DEMO_AUTHORITY, DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
 import { isServiceCall, sentFields } from './support/serviceCalls';
 
@@ -213,6 +214,12 @@ test.describe('the Authority`s urgent order form', () => {
     await form.submit('Save').tap();
     await feedback.expectStickyToast('Image Requried');
     expect(raises).toEqual([]);
+    // Scrolled to its end, the form brings its last buttons out from under the toast.
+    await expectClearOfToast(page, feedback.toast('Image Requried'), [
+      form.captureImage,
+      form.submit('Save'),
+      form.cancel,
+    ]);
     await feedback.toast('Image Requried').getByRole('button').tap();
 
     await form.capture(PHOTO);
@@ -235,5 +242,100 @@ test.describe('the Authority`s urgent order form', () => {
     ]);
     await list.expectShown(HARBOUR_LEVEL_1.site, HARBOUR_LEVEL_1.block);
     await expect(list.card('Barrier arm stuck in the raised position')).toBeVisible();
+  });
+});
+
+test.describe('the Authority`s urgent order edit form', () => {
+  test.use({ freshData: true });
+
+  const OPEN_URGENT = 'Water leaking from the ceiling near the lifts';
+
+  test.beforeEach(async ({ page, roads, dashboard }) => {
+    await roads.signIn(DEMO_AUTHORITY);
+    await roads.openDashboard(HARBOUR_LEVEL_1);
+    await dashboard.tile('Urgent Work Order').click();
+    await new OrderListPage(page).expectShown(HARBOUR_LEVEL_1.site, HARBOUR_LEVEL_1.block);
+  });
+
+  /** Opens the order's edit form, and hands back the record the form was filled from. */
+  async function openEdit(page: Page): Promise<Record<string, unknown>> {
+    const list = new OrderListPage(page);
+    const record = page.waitForResponse((response) =>
+      response.url().endsWith('/v1/authority/editadhoc'),
+    );
+    await list.control(list.card(OPEN_URGENT), 'Edit').tap();
+    await new OrderFormPage(page).expectShown('EDIT ADHOC WORKS ORDER');
+    const [received] = (await (await record).json()) as Record<string, unknown>[];
+    return received ?? {};
+  }
+
+  test('refuses a start after the end on one day, and Cancel leaves the order as it was', async ({
+    page,
+    feedback,
+  }) => {
+    await openEdit(page);
+    const form = new OrderFormPage(page);
+    const updates = watchCalls(page, 'authority/updateadhoc');
+    await form.pickDay('Start Date', phoneDay());
+    await form.pickDay('End Date', phoneDay());
+    await form.pickTime('Start Time', { hour: 10, minute: 0, half: 'am' });
+    await form.pickTime('End Time', { hour: 9, minute: 30, half: 'am' });
+    await form.submit('Update').tap();
+    await feedback.expectTimedToast('Start Date and Time should be less then End Date and Time');
+    expect(updates).toEqual([]);
+    await expect(form.picker('Start Time')).toHaveText('10:00 AM');
+
+    await form.cancel.tap();
+    const list = new OrderListPage(page);
+    await list.expectShown(HARBOUR_LEVEL_1.site, HARBOUR_LEVEL_1.block);
+    await expect(list.value(list.card(OPEN_URGENT), 'Level')).toHaveText(HARBOUR_LEVEL_1.block);
+    expect(updates).toEqual([]);
+  });
+
+  test('moves the order to another level with a PO number: the rest goes back as received', async ({
+    page,
+  }) => {
+    const received = await openEdit(page);
+    const form = new OrderFormPage(page);
+    await expect(form.siteName).toHaveValue(HARBOUR_LEVEL_1.site);
+    await expect(form.field('Location')).toHaveValue(String(received.subcat));
+    await expect(form.field('Inspection Unit')).toHaveValue(String(received.iunit));
+    await expect(form.field('Description of Services')).toHaveValue(OPEN_URGENT);
+    await expect(form.level.getByRole('button')).toHaveAccessibleName(
+      `Level, ${HARBOUR_LEVEL_1.block}`,
+    );
+    await expect(form.captureImage).toHaveCount(0);
+
+    // The level list of an edit has no "Select": an order always has its level.
+    await form.level.tap();
+    const sheet = page.getByRole('dialog').filter({ has: page.getByRole('radio') });
+    await expect(sheet.getByRole('radio')).toHaveText(['Level 1', 'Level 2', 'Basement Car Park']);
+    await sheet.getByRole('radio', { name: 'Level 2', exact: true }).tap();
+    await expect(sheet).toBeHidden();
+    await form.type('PO#', 'PO-26-0042');
+
+    const update = page.waitForRequest(isServiceCall('authority/updateadhoc'));
+    await form.submit('Update').tap();
+    const sent = sentFields(await update);
+    expect(Object.entries(sent).slice(1)).toEqual([
+      ['staff_id', String(DEMO_AUTHORITY.staffId)],
+      ['siteid', HARBOUR_LEVEL_1.siteId],
+      ['adcid', received.adcid],
+      ['category', '112'],
+      ['start_date', received.start_date],
+      ['start_time', received.start_time],
+      ['end_date', received.end_date],
+      ['end_time', received.end_time],
+      ['location', received.subcat],
+      ['inspectionunit', received.iunit],
+      ['po', 'PO-26-0042'],
+      ['amt', received.amount],
+      ['desc', OPEN_URGENT],
+    ]);
+    const list = new OrderListPage(page);
+    await list.expectShown(HARBOUR_LEVEL_1.site, HARBOUR_LEVEL_1.block);
+    // The list is the level's: the order has moved on to Level 2's.
+    await expect(list.card('Broken glass panel at the main entrance')).toBeVisible();
+    await expect(list.card(OPEN_URGENT)).toHaveCount(0);
   });
 });

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { OrderDocumentViewer } from './pages/OrderDocumentViewer';
 import { NotificationPopup } from './pages/NotificationPopup';
 import { OrderListPage } from './pages/OrderListPage';
+import { expectClearOfToast } from './pages/OrderToastRoom';
 import { DEMO_AUTHORITY, DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
 import { DEVICE_ADDRESS, DEVICE_POSITION } from './support/position';
 import { isServiceCall, sentFields } from './support/serviceCalls';
@@ -90,6 +91,12 @@ test.describe('a Manager at work on the urgent works orders', () => {
     const popup = list.commentPopup();
     // The box is the eight-line one, and takes the typing at once.
     await expect(popup.getByRole('textbox')).toHaveAttribute('rows', '8');
+    // "Save" is the emphasised one of the two.
+    const weight = (name: string) =>
+      popup
+        .getByRole('button', { name, exact: true })
+        .evaluate((button) => Number(getComputedStyle(button).fontWeight));
+    expect(await weight('Save')).toBeGreaterThan(await weight('Cancel'));
     await popup.getByRole('textbox').fill('not yet');
     await popup.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(popup).toBeHidden();
@@ -148,6 +155,28 @@ test.describe('a Manager at work on the urgent works orders', () => {
       .toBeGreaterThan(0);
     await stored.getByRole('button', { name: 'Close' }).click();
     await expect(stored).toBeHidden();
+  });
+
+  test('a photo that does not arrive is told, and the list`s end stays clear of the toast', async ({
+    page,
+    feedback,
+  }) => {
+    const list = new OrderListPage(page);
+    const card = list.card(OPEN_URGENT);
+    await page.route('**/v1/staff/imgurgentword', (route) => route.abort('internetdisconnected'), {
+      times: 1,
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await list.control(card, 'Before').tap();
+    await (await chooser).setFiles(PHOTO);
+    await feedback.expectStickyToast('Image not upload try again later');
+    await expect(feedback.busyOverlay).toBeHidden();
+    await list.expectSlotFilled(card, 'Before', false);
+
+    // Scrolled to its end, the list shows its last card whole above the toast.
+    await expectClearOfToast(page, feedback.toast('Image not upload try again later'), [
+      list.cards.last(),
+    ]);
   });
 });
 

@@ -32,6 +32,8 @@ export const fileKeyOf = (index: number): string => (index === 0 ? 'file' : `fil
  */
 export class FormQueue {
   readonly pictures = shallowReactive<StoredFile[]>([]);
+  /** The camera is open: a second tap on "Capture Image" does nothing. */
+  #capturing = false;
 
   constructor(
     private readonly ctx: AppContext,
@@ -44,13 +46,18 @@ export class FormQueue {
 
   /** "Capture Image": one camera picture into the queue, within the form's limit. */
   async uploadimg(): Promise<void> {
-    if (!this.canAdd) return;
-    const picture = await capturePicture(this.ctx, {
-      source: 'camera',
-      correctOrientation: this.settings.correctOrientation,
-      naming: this.settings.naming,
-    });
-    if (picture !== undefined && this.canAdd) this.pictures.push(picture);
+    if (!this.canAdd || this.#capturing) return;
+    this.#capturing = true;
+    try {
+      const picture = await capturePicture(this.ctx, {
+        source: 'camera',
+        correctOrientation: this.settings.correctOrientation,
+        naming: this.settings.naming,
+      });
+      if (picture !== undefined && this.canAdd) this.pictures.push(picture);
+    } finally {
+      this.#capturing = false;
+    }
   }
 
   /** Takes a picture off the queue; its stored file stays on the device. */

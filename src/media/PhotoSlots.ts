@@ -1,6 +1,6 @@
 import type { AppContext } from '../core/context';
 import type { StoredFile } from '../core/platform/files/definitions';
-import { infoToast } from '../core/ui/toasts';
+import { errorToast, infoToast } from '../core/ui/toasts';
 import { capturePicture } from './capture';
 import { sendPhoto, type UploadFields } from '../core/work/fieldWork';
 import { chooseSource } from './sourceChoice';
@@ -25,6 +25,8 @@ export interface SlotSettings {
   /** Whether a slot's file name stands for no picture on this screen. */
   readonly isEmpty: (fileName: string) => boolean;
   readonly successText: string;
+  /** Told when an upload fails; without it a failed upload passes in silence. */
+  readonly failureText?: string;
 }
 
 export interface SlotRequest {
@@ -72,7 +74,7 @@ export class PhotoSlots {
     if (picture !== undefined) await this.imageupload(request, picture);
   }
 
-  /** `imageupload`: one slot upload under the busy overlay; a failure is not reported. */
+  /** `imageupload`: one slot upload under the busy overlay; a failure is told if the screen says how. */
   private async imageupload(request: SlotRequest, picture: StoredFile): Promise<void> {
     const { ui } = this.ctx;
     ui.showBusy();
@@ -82,7 +84,10 @@ export class PhotoSlots {
       fields: request.fields(request.slot),
     });
     ui.hideBusy();
-    if (!sent) return;
+    if (!sent) {
+      if (this.settings.failureText !== undefined) errorToast(ui, this.settings.failureText);
+      return;
+    }
     infoToast(ui, this.settings.successText);
     request.uploaded();
   }

@@ -3,6 +3,7 @@ import { json, type ScriptedReply } from '../../test/support/fakeHttp';
 import { createHarness, TEST_BASE, type DeviceFakes } from '../../test/support/harness';
 import type { ScreenName } from '../core/navigation/screens';
 import { COMMENT_PROMPT } from './completion';
+import type { OrderCard } from './cardRules';
 import type { OrderListCtrl } from './OrderListCtrl';
 import { completedOrder, order } from './testing/orders';
 
@@ -437,15 +438,18 @@ describe('order lists: slot photos', () => {
     },
   );
 
-  it('a failed upload lifts the overlay, says nothing and reloads nothing', async () => {
-    const { h, ctrl, card } = await openList('saddhoc');
-    h.camera.script({ path: 'file:///cache/shot.jpg' });
-    h.upload.script(false);
-    await ctrl.takeImage(card());
-    expect(h.ui.busy).toBe(false);
-    expect(h.ui.toasts).toEqual([]);
-    expect(h.http.sent('staff/get_adhoc')).toHaveLength(1);
-  });
+  it.each<ListScreen>(['surgentwork', 'saddhoc', 'aaddhoc'])(
+    '%s: a failed upload lifts the overlay, says so and reloads nothing',
+    async (screen) => {
+      const { h, ctrl, card } = await openList(screen);
+      h.camera.script({ path: 'file:///cache/shot.jpg' });
+      h.upload.script(false);
+      await ctrl.takeImage1(card());
+      expect(h.ui.busy).toBe(false);
+      expect(h.ui.toasts).toEqual([{ message: 'Image not upload try again later', sticky: true }]);
+      expect(h.http.sent(LIST_ENDPOINTS[screen])).toHaveLength(1);
+    },
+  );
 
   it('a second tap while the camera is open does nothing', async () => {
     const { h, ctrl, card } = await openList('surgentwork', {
@@ -533,13 +537,23 @@ describe('order lists: forms and documents', () => {
     ['aaddhoc', 'aaddadhoc', 'aeditaddhoc'],
   ])('%s adds through %s and edits through %s', async (screen, add, edit) => {
     const { h, ctrl, card } = await openList(screen);
-    ctrl.editOrder(card());
-    await h.settle();
+    await ctrl.editOrder(card());
     expect(h.ctx.nav.history.at(-1)).toEqual({ name: edit, params: { id: '57' } });
     await h.open(screen, { id: '3' });
-    h.front<OrderListCtrl>().addOrder();
-    await h.settle();
+    await h.front<OrderListCtrl>().addOrder();
     expect(h.ctx.nav.history.at(-1)).toEqual({ name: add, params: {} });
+  });
+
+  it.each<[ListScreen, ScreenName, (ctrl: OrderListCtrl, card: OrderCard) => Promise<void>]>([
+    ['saddhoc', 'seditaddhoc', (ctrl, card) => ctrl.editOrder(card)],
+    ['aaddhoc', 'aeditaddhoc', (ctrl, card) => ctrl.editOrder(card)],
+    ['saddhoc', 'saddadhoc', (ctrl) => ctrl.addOrder()],
+    ['aaddhoc', 'aaddadhoc', (ctrl) => ctrl.addOrder()],
+  ])('%s: a double tap opens %s once', async (screen, form, tap) => {
+    const { h, ctrl, card } = await openList(screen);
+    const before = h.ctx.nav.history.length;
+    await Promise.all([tap(ctrl, card()), tap(ctrl, card())]);
+    expect(h.ctx.nav.history.slice(before).map((entry) => entry.name)).toEqual([form]);
   });
 
   it.each<[ListScreen, string]>([

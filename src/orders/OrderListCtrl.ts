@@ -137,15 +137,18 @@ export class OrderListCtrl {
     });
   }
 
-  /** The pencil: the order's edit form. */
-  editOrder({ row }: OrderCard): void {
-    if (this.list.editScreen === undefined) return;
-    void this.ctx.nav.open(this.list.editScreen, { id: fieldText(row, 'adcid') });
+  /** The pencil: the order's edit form. A second tap while it opens would open it again. */
+  editOrder({ row }: OrderCard): Promise<void> {
+    const { editScreen } = this.list;
+    if (editScreen === undefined) return Promise.resolve();
+    return this.once(() => this.ctx.nav.open(editScreen, { id: fieldText(row, 'adcid') }));
   }
 
-  /** The add button: a new order's form. */
-  addOrder(): void {
-    if (this.list.addScreen !== undefined) void this.ctx.nav.open(this.list.addScreen);
+  /** The add button: a new order's form, once however often it is tapped while it opens. */
+  addOrder(): Promise<void> {
+    const { addScreen } = this.list;
+    if (addScreen === undefined) return Promise.resolve();
+    return this.once(() => this.ctx.nav.open(addScreen));
   }
 
   /** The PDF icon: the order's document in the viewer. */

@@ -3,6 +3,7 @@ import type { ScreenName } from '../core/navigation/screens';
 import type { Fields } from '../core/service/ServiceClient';
 import type { StoreKey } from '../core/store/keys';
 import type { OrderDocumentKind } from '../media/documents';
+import { UPLOAD_FAILED_TEXT } from '../media/FormQueue';
 import type { SlotSettings } from '../media/PhotoSlots';
 import {
   AUTHORITY_ADHOC_LINES,
@@ -90,6 +91,9 @@ const slotSettings = (
   correctOrientation,
   isEmpty: isEmptySlot,
   successText,
+  // A picture that did not arrive is told, as a form's is, so that it is taken again
+  // rather than believed sent.
+  failureText: UPLOAD_FAILED_TEXT,
 });
 
 const siteAndDay = (ctx: ListContext): Fields => ({

@@ -187,6 +187,14 @@ describe('raising an order, Manager', () => {
     expect(h.frontName).toBe('saddhoc');
   });
 
+  it('a second tap on "Capture Image" while the camera is open opens it once', async () => {
+    const { h, ctrl } = await openForm(MANAGER);
+    h.camera.script({ path: 'file:///camera/one.jpg' }, { path: 'file:///camera/two.jpg' });
+    await Promise.all([ctrl.uploadimg(), ctrl.uploadimg()]);
+    expect(h.camera.requests).toHaveLength(1);
+    expect(ctrl.queue.pictures).toHaveLength(1);
+  });
+
   it('the edit form`s check is not this one: the Manager`s new order is checked', async () => {
     const { h, ctrl, raises } = await openForm(MANAGER);
     fill(ctrl, { start: '10:00', end: '09:30' });

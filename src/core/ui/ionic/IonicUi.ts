@@ -99,7 +99,8 @@ export class IonicUi implements UiPort {
       ],
       buttons: [
         { text: options.cancelText ?? 'Cancel', role: 'cancel' },
-        { text: options.okText ?? 'OK', role: 'confirm' },
+        // Keeping what was typed is the popup's purpose: its button stands out.
+        { text: options.okText ?? 'OK', role: 'confirm', cssClass: 'fm-alert-emphasised' },
       ],
     });
     return role === 'confirm' ? (data?.values?.text ?? '') : undefined;
