@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { isIonicElement } from './build/ionic-elements.ts';
+import { firstScreenMarkup } from './build/firstScreenMarkup.ts';
 import { preloadFirstScreen } from './build/preloadFirstScreen.ts';
 
 export default defineConfig({
@@ -8,6 +9,8 @@ export default defineConfig({
   base: './',
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: isIonicElement } } }),
+    // index.html shows the role chooser before any script has run.
+    firstScreenMarkup('src/templates/second.vue'),
     preloadFirstScreen([
       'src/templates/second.vue',
       'src/workspace/RoleChooserCtrl.ts',

@@ -1,15 +1,21 @@
 import type { Browser } from 'playwright-core';
 import { PHONE } from '../e2e/support/phone';
-import { READINESS_WATCH, roleChooserReadyAt } from './readiness';
+import { layoutShiftOnceSettled, READINESS_WATCH, roleChooserReadyAt } from './readiness';
 
 /** A mid-range phone runs scripts about four times slower than this machine. */
 export const CPU_SLOWDOWN = 4;
 
+export interface ColdStart {
+  readonly readyMs: number;
+  readonly layoutShift: number;
+}
+
 /**
- * One cold start: a new browser context (no cache, no storage), the CPU slowed down, and the
- * time from navigation start until the role chooser can be used.
+ * One cold start: a new browser context (no cache, no storage), the CPU slowed down, the
+ * time from navigation start until the role chooser can be used, and the layout shift until
+ * the page has settled.
  */
-export async function coldStart(browser: Browser, url: string): Promise<number> {
+export async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
   const context = await browser.newContext({ ...PHONE });
   try {
     await context.addInitScript({ content: READINESS_WATCH });
@@ -17,7 +23,8 @@ export async function coldStart(browser: Browser, url: string): Promise<number> 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    return await roleChooserReadyAt(page);
+    const readyMs = await roleChooserReadyAt(page);
+    return { readyMs, layoutShift: await layoutShiftOnceSettled(page) };
   } finally {
     await context.close();
   }
@@ -34,6 +41,8 @@ export function median(samples: readonly number[]): number {
 export interface StartSamples {
   readonly app: readonly number[];
   readonly baseline: readonly number[];
+  /** The app's layout shift in each run. */
+  readonly appLayoutShift: readonly number[];
 }
 
 /**
@@ -49,9 +58,12 @@ export async function measureColdStarts(
   await coldStart(browser, urls.baseline);
   const app: number[] = [];
   const baseline: number[] = [];
+  const appLayoutShift: number[] = [];
   for (let run = 0; run < runs; run += 1) {
-    app.push(await coldStart(browser, urls.app));
-    baseline.push(await coldStart(browser, urls.baseline));
+    const start = await coldStart(browser, urls.app);
+    app.push(start.readyMs);
+    appLayoutShift.push(start.layoutShift);
+    baseline.push((await coldStart(browser, urls.baseline)).readyMs);
   }
-  return { app, baseline };
+  return { app, baseline, appLayoutShift };
 }

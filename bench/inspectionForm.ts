@@ -95,7 +95,7 @@ textarea{width:100%;box-sizing:border-box}
 }
 
 /** In the page: the time from a press to the frame after `done()` says the change is there. */
-const PRESS_TIMER = `
+export const PRESS_TIMER = `
 window.__pressTimer = (done) => new Promise((resolve) => {
   let start = 0;
   document.addEventListener('click', () => { start = performance.now(); }, { capture: true, once: true });
@@ -109,7 +109,7 @@ window.__pressTimer = (done) => new Promise((resolve) => {
 `;
 
 /** In the page: scrolls an element to its end, a step a frame, noting frame gaps and long tasks. */
-const SCROLL_PROBE = `
+export const SCROLL_PROBE = `
 window.__scrollProbe = (element, step) => new Promise((resolve) => {
   const tasks = [];
   const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e.duration); });
@@ -131,12 +131,12 @@ window.__scrollProbe = (element, step) => new Promise((resolve) => {
 });
 `;
 
-interface ProbeResult {
+export interface ProbeResult {
   readonly gaps: number[];
   readonly tasks: number[];
 }
 
-function scrollFigures({ gaps, tasks }: ProbeResult): ScrollFigures {
+export function scrollFigures({ gaps, tasks }: ProbeResult): ScrollFigures {
   const sorted = [...gaps.slice(1)].sort((a, b) => a - b);
   const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
   const long = tasks.filter((duration) => duration > LONG_TASK_MS);
@@ -148,7 +148,7 @@ function scrollFigures({ gaps, tasks }: ProbeResult): ScrollFigures {
   };
 }
 
-async function throttled(context: BrowserContext): Promise<Page> {
+export async function throttled(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -1,12 +1,15 @@
 import type { StartSamples } from './coldStart';
 import type { InspectionFormResults } from './inspectionForm';
+import type { PeriodicListResults } from './periodicList';
 import type { FirstScreenSizes, Sizes } from './sizes';
 
 const KB = 1024;
 export const GOALS = {
   firstScreenKb: 120,
-  startRatio: 2,
+  startRatio: 1.3,
+  startLayoutShift: 0,
   formSaveRatio: 1.5,
+  longListOpenRatio: 1.5,
   scrollLongTaskMs: 50,
 } as const;
 
@@ -22,9 +25,15 @@ export interface BenchResults {
     readonly staticMedianMs: number;
     readonly ratio: number;
     readonly met: boolean;
+    readonly worstLayoutShift: number;
+    readonly layoutShiftMet: boolean;
   };
   readonly inspectionForm: InspectionFormResults & {
     readonly saveMet: boolean;
+    readonly scrollMet: boolean;
+  };
+  readonly periodicList: PeriodicListResults & {
+    readonly openMet: boolean;
     readonly scrollMet: boolean;
   };
 }
@@ -38,6 +47,14 @@ export function meetsFirstScreenGoal(total: number): boolean {
 
 export function meetsStartGoal(ratio: number): boolean {
   return ratio <= GOALS.startRatio;
+}
+
+export function meetsLayoutShiftGoal(shift: number): boolean {
+  return shift <= GOALS.startLayoutShift;
+}
+
+export function meetsLongListOpenGoal(ratio: number): boolean {
+  return ratio <= GOALS.longListOpenRatio;
 }
 
 export function meetsFormSaveGoal(ratio: number): boolean {
@@ -55,6 +72,7 @@ export function formatResults({
   build,
   coldStart,
   inspectionForm: form,
+  periodicList: list,
 }: BenchResults): string[] {
   return [
     `Bundle, gzipped (1 KB = ${KB} bytes)`,
@@ -68,6 +86,9 @@ export function formatResults({
     `  app ${coldStart.appMedianMs.toFixed(0)} ms, static page ` +
       `${coldStart.staticMedianMs.toFixed(0)} ms: ${coldStart.ratio.toFixed(2)}x   ` +
       `goal <= ${GOALS.startRatio}x   ${verdict(coldStart.met)}`,
+    `  layout shift while the app takes the screen over: worst of the runs ` +
+      `${coldStart.worstLayoutShift.toFixed(3)}   goal ${GOALS.startLayoutShift}   ` +
+      `${verdict(coldStart.layoutShiftMet)}`,
     '',
     `Inspection form of ${form.items} items, all sections open, CPU ${form.cpuSlowdown}x slower`,
     `  value pressed to reloaded form painted ${form.saveMedianMs.toFixed(0)} ms, one static ` +
@@ -77,5 +98,14 @@ export function formatResults({
       `${form.scroll.baseline.p95FrameMs.toFixed(1)} ms: ${form.scrollRatio.toFixed(2)}x; ` +
       `${form.scroll.app.longTasks} long tasks, longest ${form.scroll.app.longestTaskMs.toFixed(0)} ms   ` +
       `goal none over ${GOALS.scrollLongTaskMs} ms   ${verdict(form.scrollMet)}`,
+    '',
+    `Periodic works list, ${list.rows} orders due today, CPU ${list.cpuSlowdown}x slower`,
+    `  section opened to its rows painted ${list.openMedianMs.toFixed(0)} ms, plain page ` +
+      `${list.staticMedianMs.toFixed(0)} ms: ${list.openRatio.toFixed(2)}x   ` +
+      `goal <= ${GOALS.longListOpenRatio}x   ${verdict(list.openMet)}`,
+    `  scrolling: p95 frame ${list.scroll.app.p95FrameMs.toFixed(1)} ms, plain page ` +
+      `${list.scroll.baseline.p95FrameMs.toFixed(1)} ms; ${list.scroll.app.longTasks} long tasks, ` +
+      `longest ${list.scroll.app.longestTaskMs.toFixed(0)} ms   ` +
+      `goal none over ${GOALS.scrollLongTaskMs} ms   ${verdict(list.scrollMet)}`,
   ];
 }

@@ -6,11 +6,14 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { startReferenceService, type ReferenceService } from '../e2e/support/referenceService';
 import { CPU_SLOWDOWN, measureColdStarts, median } from './coldStart';
 import { measureInspectionForm } from './inspectionForm';
+import { measurePeriodicList } from './periodicList';
 import {
   formatResults,
   GOALS,
   meetsFirstScreenGoal,
   meetsFormSaveGoal,
+  meetsLayoutShiftGoal,
+  meetsLongListOpenGoal,
   meetsScrollGoal,
   meetsStartGoal,
   type BenchResults,
@@ -33,7 +36,9 @@ async function measure(
   const appMedianMs = median(samplesMs.app);
   const staticMedianMs = median(samplesMs.baseline);
   const ratio = appMedianMs / staticMedianMs;
+  const worstLayoutShift = Math.max(...samplesMs.appLayoutShift);
   const form = await measureInspectionForm(browser, service);
+  const list = await measurePeriodicList(browser, service);
   return {
     date: new Date().toISOString(),
     goals: GOALS,
@@ -46,11 +51,18 @@ async function measure(
       staticMedianMs,
       ratio,
       met: meetsStartGoal(ratio),
+      worstLayoutShift,
+      layoutShiftMet: meetsLayoutShiftGoal(worstLayoutShift),
     },
     inspectionForm: {
       ...form,
       saveMet: meetsFormSaveGoal(form.saveRatio),
       scrollMet: meetsScrollGoal(form.scroll.app.longestTaskMs),
+    },
+    periodicList: {
+      ...list,
+      openMet: meetsLongListOpenGoal(list.openRatio),
+      scrollMet: meetsScrollGoal(list.scroll.app.longestTaskMs),
     },
   };
 }

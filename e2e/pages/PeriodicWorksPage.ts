@@ -34,7 +34,7 @@ export class PeriodicWorksPage {
   }
 
   /** The section element holds its header and, while expanded, its cards; it has no role. */
-  private section(title: SectionTitle): Locator {
+  section(title: SectionTitle): Locator {
     return this.page.locator('section').filter({ has: this.sectionHeader(title) });
   }
 

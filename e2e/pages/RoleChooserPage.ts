@@ -15,6 +15,11 @@ export class RoleChooserPage {
     await this.page.goto('/');
   }
 
+  /** Starts the client afresh without waiting for its code: the page as first drawn. */
+  async launchEarly(): Promise<void> {
+    await this.page.goto('/', { waitUntil: 'commit' });
+  }
+
   async expectShown(): Promise<void> {
     await expect(this.manager).toBeVisible();
     await expect(this.authority).toBeVisible();

@@ -16,7 +16,47 @@ declare global {
   interface Window {
     /** Started by index.html before this code loads. */
     fmConfigRequest?: Promise<Response>;
+    /** The role chosen on index.html's copy of the role chooser before this code ran. */
+    fmEarlyChoice?: string;
   }
+}
+
+const nextFrame = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => resolve()));
+
+/** An Ionic element that is defined but not drawn yet (Ionic marks the drawn ones). */
+const undrawn = (element: Element): boolean =>
+  element.localName.startsWith('ion-') &&
+  customElements.get(element.localName) !== undefined &&
+  !element.classList.contains('hydrated');
+
+/** Ionic draws its elements a little after they are added: the first screen waits for them. */
+async function drawn(root: Element, giveUpMs = 3000): Promise<void> {
+  const until = performance.now() + giveUpMs;
+  while ([...root.querySelectorAll('*')].some(undrawn) && performance.now() < until)
+    await nextFrame();
+}
+
+/**
+ * index.html drew the first screen before this code ran; the client's own is now mounted over
+ * it. The copy stops taking taps at once, a choice kept by it is carried out by the client's
+ * own button (if the client is indeed on the role chooser), and the copy goes once the
+ * client's screen has been painted, so nothing flashes between the two.
+ */
+async function takeOverFirstScreen(app: Element): Promise<void> {
+  const copy = document.getElementById('fm-first-screen');
+  if (copy === null) return;
+  copy.inert = true;
+  copy.setAttribute('aria-hidden', 'true');
+  const choice = window.fmEarlyChoice;
+  window.fmEarlyChoice = undefined;
+  if (choice !== undefined)
+    app.querySelector<HTMLElement>(`[data-choice="${CSS.escape(choice)}"]`)?.click();
+  await drawn(app);
+  await nextFrame();
+  await nextFrame();
+  copy.remove();
+  document.documentElement.classList.remove('fm-returning');
 }
 
 async function fetchJson(address: string): Promise<unknown> {
@@ -57,7 +97,10 @@ async function start(config: AppConfig, platformFactory: Promise<PlatformFactory
     loadFrame: (name) => withView(SCREEN_REGISTER.frame(name), true),
   });
   mounted.app = createApp(App, { nav: ctx.nav, ui });
-  mounted.app.mount('#app');
+  const root = document.getElementById('app');
+  if (root === null) throw new Error('index.html has no #app.');
+  mounted.app.mount(root);
+  void takeOverFirstScreen(root);
   // Ionic comes in once the first screen has settled, so the next screen does not wait for it.
   const prefetchIonic = (): void => void import('../core/ui/ionic/commonElements');
   if ('requestIdleCallback' in window) requestIdleCallback(prefetchIonic, { timeout: 3000 });

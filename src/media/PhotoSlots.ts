@@ -84,6 +84,8 @@ export class PhotoSlots {
       fields: request.fields(request.slot),
     });
     ui.hideBusy();
+    // The slot shows the service's copy from now on; the stored one is not shown here.
+    this.ctx.platform.files.release?.(picture);
     if (!sent) {
       if (this.settings.failureText !== undefined) errorToast(ui, this.settings.failureText);
       return;

@@ -3,6 +3,7 @@ import { json, type FakeHttp, type ScriptedReply } from '../../test/support/fake
 import { createHarness, TEST_BASE, type DeviceFakes } from '../../test/support/harness';
 import { CAMERA_FAILED_TEXT, STORE_FAILED_TEXT } from '../media/capture';
 import { NO_POSITION_SERVICE_TEXT } from '../core/position/positionStep';
+import type { StoredFile } from '../core/platform/files/definitions';
 import type { WorkCard, WorkRow } from './cardRules';
 import type { ManagerPeriodicWorksCtrl } from './ManagerPeriodicWorksCtrl';
 import { completed, order } from './testing/orders';
@@ -339,6 +340,23 @@ describe('photo slots', () => {
     expect(h.ui.busy).toBe(false);
     expect(h.ui.toasts).toEqual([]);
     expect(h.http.requests).toHaveLength(3);
+  });
+
+  it.each([
+    ['taken', true],
+    ['refused', false],
+  ])('the stored picture is let go once its upload is %s', async (_case, accepted) => {
+    const { h, ctrl, cardOf } = await openWorkOrders();
+    const released: string[] = [];
+    Object.assign(h.files, { release: (file: StoredFile) => released.push(file.url) });
+    h.camera.script({ path: 'file:///cache/shot.jpg' });
+    h.upload.script(accepted);
+    h.ui.script('2');
+    scriptLists(h.http);
+    await ctrl.takeImage(cardOf(0));
+    await h.settle();
+    expect(h.upload.requests).toHaveLength(1);
+    expect(released).toEqual(['file:///data/IMG_5-3-2026_9-30-0.jpg']);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { holdPicture } from '../files/objectAddresses';
 import {
   CameraCancelled,
   type CameraPort,
@@ -59,6 +60,6 @@ async function asJpeg(file: File, options: PictureOptions): Promise<Blob> {
 export class BrowserCamera implements CameraPort {
   async takePicture(options: PictureOptions): Promise<TakenPicture> {
     const file = await chooseImage(options.source);
-    return { path: URL.createObjectURL(await asJpeg(file, options)) };
+    return { path: holdPicture(await asJpeg(file, options)) };
   }
 }

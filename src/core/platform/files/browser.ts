@@ -1,4 +1,5 @@
 import type { FilesPort, StoredFile } from './definitions';
+import { holdPicture, pictureAt, releasePicture } from './objectAddresses';
 
 const DATABASE = 'fm-private-files';
 const STORE = 'files';
@@ -27,18 +28,20 @@ export class BrowserFiles implements FilesPort {
   async move(sourcePath: string, name: string): Promise<StoredFile> {
     const stored = await this.copy(sourcePath, name);
     // The camera's object address is the only other hold on the picture.
-    if (sourcePath.startsWith('blob:')) URL.revokeObjectURL(sourcePath);
+    releasePicture(sourcePath);
     return stored;
   }
 
   async copy(sourcePath: string, name: string): Promise<StoredFile> {
-    const response = await fetch(sourcePath);
-    if (!response.ok) throw new Error(`The picture at ${sourcePath} could not be read.`);
-    const data = await response.blob();
+    const data = await pictureAt(sourcePath);
     const database = await this.database();
     const transaction = database.transaction(STORE, 'readwrite');
     await request(transaction.objectStore(STORE).put(data, name));
-    return { name, url: URL.createObjectURL(data) };
+    return { name, url: holdPicture(data) };
+  }
+
+  release(file: StoredFile): void {
+    releasePicture(file.url);
   }
 
   private database(): Promise<IDBDatabase> {

@@ -12,4 +12,9 @@ export interface FilesPort {
   move(sourcePath: string, name: string): Promise<StoredFile>;
   /** Copies the file at `sourcePath` into the data directory under `name`. */
   copy(sourcePath: string, name: string): Promise<StoredFile>;
+  /**
+   * The screen that showed or sent the file is done with it: its address may stop working and
+   * what it held in memory be given back. The stored file itself stays.
+   */
+  release?(file: StoredFile): void;
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdPicture, releasePicture } from '../files/objectAddresses';
 import { FetchUpload } from './fetch';
 
 const request = {
@@ -54,5 +55,23 @@ describe('multipart upload', () => {
   it('rejects when the service refuses the upload', async () => {
     stubFetch(500);
     await expect(new FetchUpload().upload(request)).rejects.toThrow('500');
+  });
+
+  it('sends a picture this client holds without reading it back', async () => {
+    const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
+    const fileUrl = holdPicture(picture);
+    const sent: { url: string; body: Blob }[] = [];
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      sent.push({ url, body: init.body as Blob });
+      return Promise.resolve(new Response(''));
+    });
+    try {
+      await new FetchUpload().upload({ ...request, fileUrl });
+    } finally {
+      releasePicture(fileUrl);
+    }
+    expect(sent.map((call) => call.url)).toEqual([request.url]);
+    const wire = new Uint8Array((await sent[0]?.body.arrayBuffer()) ?? new ArrayBuffer(0));
+    expect(Buffer.from(wire).includes(Buffer.from([0xff, 0xd8, 0xff, 0xd9]))).toBe(true);
   });
 });

@@ -1,20 +1,20 @@
+import { pictureAt } from '../files/objectAddresses';
 import type { UploadPort, UploadRequest } from './definitions';
 import { multipartBody } from './multipartBody';
 
 /**
- * A multipart POST of one stored picture. The file is read whole and the body built as one
- * Blob, so its length is known and it goes out in one piece, never chunked. The text fields
- * come first, in order, then the file part; no credentials go with it.
+ * A multipart POST of one stored picture. The file goes in as it is held in memory (read whole
+ * only when it is not), in a body built as one Blob, so its length is known and it goes out in
+ * one piece, never chunked. The text fields come first, in order, then the file part; no
+ * credentials go with it.
  */
 export class FetchUpload implements UploadPort {
   async upload(request: UploadRequest): Promise<void> {
-    const stored = await fetch(request.fileUrl);
-    if (!stored.ok) throw new Error(`The stored picture ${request.fileName} could not be read.`);
     const { body, contentType } = multipartBody(request.fields, {
       name: request.fileKey,
       fileName: request.fileName,
       contentType: request.mimeType,
-      data: await stored.blob(),
+      data: await pictureAt(request.fileUrl),
     });
     const response = await fetch(request.url, {
       method: 'POST',
