@@ -330,7 +330,7 @@ describe('photo slots', () => {
     expect(h.ui.busy).toBe(false);
   });
 
-  it('a failed upload lifts the overlay, says nothing and refreshes nothing', async () => {
+  it('a failed upload lifts the overlay, says so and refreshes nothing', async () => {
     const { h, ctrl, cardOf } = await openWorkOrders();
     h.camera.script({ path: 'file:///cache/shot.jpg' });
     h.upload.script(false);
@@ -338,7 +338,7 @@ describe('photo slots', () => {
     await ctrl.takeImage(cardOf(0));
     expect(h.upload.requests).toHaveLength(1);
     expect(h.ui.busy).toBe(false);
-    expect(h.ui.toasts).toEqual([]);
+    expect(h.ui.toasts).toEqual([{ message: 'Image not upload try again later', sticky: true }]);
     expect(h.http.requests).toHaveLength(3);
   });
 

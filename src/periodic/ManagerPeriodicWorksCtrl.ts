@@ -6,6 +6,7 @@ import { PhotoSlots, type SlotName, type SlotSettings } from '../media/PhotoSlot
 import { isEmptyPicture, managerControls, slotFile, type WorkCard } from './cardRules';
 import { udtstatus } from './completion';
 import { PeriodicWorksCtrl } from './PeriodicWorksCtrl';
+import { UPLOAD_FAILED_TEXT } from '../media/FormQueue';
 
 const WORK_ORDER_SLOTS: SlotSettings = {
   endpoint: 'staff/imgworkorder',
@@ -14,6 +15,8 @@ const WORK_ORDER_SLOTS: SlotSettings = {
   correctOrientation: true,
   isEmpty: isEmptyPicture,
   successText: 'Image has been uploaded successfully.',
+  // A silent failure would look like a photo sent; the photo stays on the phone to take again.
+  failureText: UPLOAD_FAILED_TEXT,
 };
 
 const SLOTS: readonly SlotName[] = ['before', 'progress', 'after'];
