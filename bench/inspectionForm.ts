@@ -157,7 +157,8 @@ export async function throttled(context: BrowserContext): Promise<Page> {
 
 const SCROLL_STEP = 120;
 
-async function measureStatic(browser: Browser, html: string) {
+/** The same markup drawn as plain HTML, measured alike: render times and scrolling. */
+export async function measureStatic(browser: Browser, html: string) {
   const context = await browser.newContext({ ...PHONE });
   try {
     const page = await throttled(context);

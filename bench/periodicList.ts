@@ -18,15 +18,14 @@ import { currentPeriod } from '../server/src/periodic/frequency';
 import { CPU_SLOWDOWN, median } from './coldStart';
 import {
   SCROLL_PROBE,
+  measureStatic,
   scrollFigures,
-  throttled,
   type ProbeResult,
   type ScrollFigures,
 } from './inspectionForm';
 
 export const LONG_LIST_ROWS = 1000;
 const OPENINGS = 7;
-const STATIC_RENDERS = 7;
 const SCROLL_STEP = 120;
 const DAILY = 1;
 const FIRST_ID = 900_000;
@@ -89,39 +88,6 @@ async function plainList(page: Page): Promise<string> {
     );
     return `<style>body{font-family:sans-serif;margin:0;padding:12px}.card{margin:8px 0;padding:10px;border:1px solid #d0d5dc;border-radius:6px}p{margin:4px 0}</style>${cards.join('')}`;
   });
-}
-
-async function measurePlain(browser: Browser, html: string) {
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    const page = await throttled(context);
-    await page.setContent('<body></body>');
-    const samples: number[] = [];
-    for (let run = 0; run < STATIC_RENDERS + 1; run += 1) {
-      const ms = await page.evaluate(
-        (markup) =>
-          new Promise<number>((resolve) => {
-            document.body.innerHTML = '';
-            const start = performance.now();
-            document.body.innerHTML = markup;
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-          }),
-        html,
-      );
-      if (run > 0) samples.push(ms);
-    }
-    await page.evaluate(SCROLL_PROBE);
-    const probe = await page.evaluate(
-      (step) =>
-        (
-          window as unknown as { __scrollProbe: (e: Element, s: number) => Promise<ProbeResult> }
-        ).__scrollProbe(document.scrollingElement ?? document.documentElement, step),
-      SCROLL_STEP,
-    );
-    return { samples, scroll: scrollFigures(probe) };
-  } finally {
-    await context.close();
-  }
 }
 
 /** In the page: from a tap on the header until the frame after the section's last card is in. */
@@ -214,7 +180,7 @@ export async function measurePeriodicList(
 ): Promise<PeriodicListResults> {
   seedLongList(service);
   const app = await measureApp(browser, service);
-  const baseline = await measurePlain(browser, app.html);
+  const baseline = await measureStatic(browser, app.html);
   const openMedianMs = median(app.samples);
   const staticMedianMs = median(baseline.samples);
   return {
