@@ -39,11 +39,14 @@ export class Feedback {
   async recordToasts(): Promise<void> {
     await this.page.addInitScript(() => {
       const shown: string[] = [];
+      // A toast kept over the closed notice is moved, not shown again: each element counts once.
+      const seen = new WeakSet<Node>();
       Object.defineProperty(window, 'fmShownToasts', { value: shown });
       new MutationObserver((mutations) => {
         for (const mutation of mutations) {
           for (const node of mutation.addedNodes) {
-            if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            if (node instanceof HTMLElement && node.tagName === 'ION-TOAST' && !seen.has(node)) {
+              seen.add(node);
               shown.push(String((node as HTMLElement & { message?: unknown }).message));
             }
           }
