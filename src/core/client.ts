@@ -67,9 +67,9 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
     confirmClose: () => ui.confirm({ title: '', message: 'Are you sure close the App?' }),
     exit,
     reportFault: () => errorToast(ui, FAULT_TEXT),
-    openingChecks: (spec) => {
-      if (spec.recheck === true) session.recheckAccount();
-      if (spec.watchConnectivity === true) session.watchConnectivity();
+    openingChecks: (screen) => {
+      if (screen.recheck === true) session.recheckAccount();
+      if (screen.watchConnectivity === true) session.watchConnectivity();
     },
   });
 

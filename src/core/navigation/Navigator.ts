@@ -61,7 +61,7 @@ export interface NavigatorDeps {
   /** A screen's opening steps threw: a fault of ours, which the user must still hear of. */
   reportFault(error: unknown): void;
   /** The session checks that open with a screen, run before the screen's own steps. */
-  openingChecks(spec: ScreenSpec): void;
+  openingChecks(screen: ScreenSpec): void;
 }
 
 interface InstalledPolicy {
@@ -197,7 +197,7 @@ export class Navigator {
     this.state.screens.push(screen);
     this.state.front = screen;
     this.install(screen.id, this.policyRunner(screen));
-    this.deps.openingChecks(spec);
+    this.deps.openingChecks(screen.spec);
     screen.opened = this.runOpeningSteps(screen.controller);
   }
 
