@@ -296,6 +296,8 @@ test.describe('a Manager`s incidents', () => {
     await new IncidentViewPage(page).expectShown();
     await page.goBack();
     await list.expectShown();
+    // As a user would: back once the list has come in, not while it is still opening.
+    await expect(list.cards).toHaveCount(rows);
     await page.goBack();
     await dashboard.expectShown(HARBOUR_LEVEL_1.site);
   });
