@@ -81,8 +81,19 @@ export class FakeHttp implements HttpPort {
     if (this.#holding.has(endpoint)) {
       return new Promise((resolve, reject) => {
         const held = this.#held.get(endpoint) ?? [];
-        held.push({ endpoint, resolve: (reply) => void this.answer(reply).then(resolve, reject) });
+        const waiting: Held = {
+          endpoint,
+          resolve: (reply) => void this.answer(reply).then(resolve, reject),
+        };
+        held.push(waiting);
         this.#held.set(endpoint, held);
+        // A given-up call stops waiting, as the real port's does.
+        request.signal?.addEventListener('abort', () => {
+          const at = held.indexOf(waiting);
+          if (at < 0) return;
+          held.splice(at, 1);
+          reject(new HttpFailure('cancelled'));
+        });
       });
     }
     const scripted = this.#scripts.get(endpoint)?.shift();

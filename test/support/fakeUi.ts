@@ -47,6 +47,7 @@ export class FakeUi implements UiPort {
   readonly #answers: Answer[] = [];
   readonly #open: OpenPopup[] = [];
   readonly #layers = new BackLayers();
+  #leaveBusy: (() => void) | undefined;
 
   /** Answers for the next popups, in order: true/false for confirms, text for prompts. */
   script(...answers: Answer[]): this {
@@ -69,13 +70,15 @@ export class FakeUi implements UiPort {
     return this.toasts[this.toasts.length - 1];
   }
 
-  showBusy(): void {
+  showBusy(leave?: () => void): void {
     this.busy = true;
+    this.#leaveBusy = leave;
     this.busyLog.push('show');
   }
 
   hideBusy(): void {
     this.busy = false;
+    this.#leaveBusy = undefined;
     this.busyLog.push('hide');
   }
 
@@ -119,7 +122,7 @@ export class FakeUi implements UiPort {
   }
 
   takeBack(): boolean {
-    return this.#layers.offer(this.busy);
+    return this.#layers.offer(this.busy, this.#leaveBusy);
   }
 
   trackLayer(layer: BackLayer): () => void {

@@ -42,6 +42,18 @@ describe('service calls', () => {
     });
   });
 
+  it('back on the overlay leaves the call: the overlay goes, the screen gets no reply, the user is told', async () => {
+    const h = await createHarness();
+    h.http.hold('staff/any');
+    const result = h.ctx.service.call('staff/any', {});
+    expect(h.ui.busy).toBe(true);
+    expect(h.ui.takeBack()).toBe(true);
+    expect(await result).toBeUndefined();
+    expect(h.ui.busy).toBe(false);
+    expect(h.ui.lastToast?.message).toBe('Stopped waiting for the service.');
+    expect(() => h.http.release('staff/any', 'late')).toThrow('No held call');
+  });
+
   it('answers the empty reply with the admin toast before the screen sees it', async () => {
     const h = await createHarness();
     h.http.reply('staff/any', '');

@@ -23,6 +23,8 @@ export function failureMessage(failure: ServiceFailure): string {
       return 'No connection to the service. Please check your connection and try again.';
     case 'timeout':
       return 'The service did not answer in time. Please try again.';
+    case 'cancelled':
+      return 'Stopped waiting for the service.';
     case 'status':
       return `The service reported a problem (${failure.status ?? 'unknown'}). Please try again later.`;
     case 'unparsable':
@@ -47,10 +49,12 @@ export class Calls {
     options: CallOptions = {},
   ): Promise<ReplyValue | undefined> {
     const busy = options.busy ?? true;
-    if (busy) this.ui.showBusy();
+    // Back on the overlay leaves the call: the screen gets no reply, as for a failed call.
+    const leaving = new AbortController();
+    if (busy) this.ui.showBusy(() => leaving.abort());
     let reply: ReplyValue;
     try {
-      reply = await this.client.post(endpoint, fields);
+      reply = await this.client.post(endpoint, fields, { signal: leaving.signal });
     } catch (error) {
       if (busy) this.ui.hideBusy();
       if (!(error instanceof ServiceFailure)) throw error;

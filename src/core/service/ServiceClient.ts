@@ -12,7 +12,7 @@ export type FieldValue = string | number | null | undefined;
 /** The fields of a call, in the order they are sent (after `secretCode`). */
 export type Fields = Readonly<Record<string, FieldValue>>;
 
-export type ServiceFailureKind = 'offline' | 'timeout' | 'status' | 'unparsable';
+export type ServiceFailureKind = 'offline' | 'timeout' | 'cancelled' | 'status' | 'unparsable';
 
 export class ServiceFailure extends Error {
   constructor(
@@ -22,6 +22,13 @@ export class ServiceFailure extends Error {
     super(`Service call failed: ${kind}${status === undefined ? '' : ` (${status})`}`);
     this.name = 'ServiceFailure';
   }
+}
+
+export interface PostOptions {
+  /** Aborting it gives the call up: it fails as cancelled. */
+  readonly signal?: AbortSignal;
+  /** Headers beside the body's; the body itself is always the envelope. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** Long enough for a slow mobile network, short enough that nobody stares at a spinner. */
@@ -51,14 +58,15 @@ export class ServiceClient {
     return base.name + endpoint;
   }
 
-  async post(endpoint: string, fields: Fields): Promise<ReplyValue> {
+  async post(endpoint: string, fields: Fields, options: PostOptions = {}): Promise<ReplyValue> {
     let response;
     try {
       response = await this.http.post({
         url: this.address(endpoint),
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        headers: { ...options.headers, 'Content-Type': 'application/x-www-form-urlencoded' },
         body: envelope(this.config.secretCode, fields),
         timeoutMs: this.timeoutMs,
+        ...(options.signal === undefined ? {} : { signal: options.signal }),
       });
     } catch (error) {
       throw new ServiceFailure(error instanceof HttpFailure ? error.kind : 'offline');

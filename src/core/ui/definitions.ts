@@ -57,7 +57,11 @@ export interface BackLayer {
  * toast area for the whole client.
  */
 export interface UiPort {
-  showBusy(): void;
+  /**
+   * Shows the busy overlay. With `leave`, a back press while it is shown runs `leave` (the
+   * owner stops waiting and hides the overlay); without it the overlay swallows back presses.
+   */
+  showBusy(leave?: () => void): void;
   hideBusy(): void;
   /** Shows a toast in the one toast area; it replaces the toast shown there. */
   toast(message: string, options: ToastOptions): void;

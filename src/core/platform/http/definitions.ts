@@ -4,6 +4,8 @@ export interface HttpRequest {
   readonly body: string;
   /** Milliseconds after which the request counts as failed. */
   readonly timeoutMs: number;
+  /** Aborting it gives up the request: it fails as cancelled. */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -12,16 +14,18 @@ export interface HttpResponse {
   readonly body: string;
 }
 
-export type HttpFailureKind = 'offline' | 'timeout';
+export type HttpFailureKind = 'offline' | 'timeout' | 'cancelled';
+
+const HTTP_FAILURE_TEXTS: Record<HttpFailureKind, string> = {
+  offline: 'The service could not be reached.',
+  timeout: 'The service did not answer in time.',
+  cancelled: 'The request was given up.',
+};
 
 /** A request that produced no response at all. */
 export class HttpFailure extends Error {
   constructor(readonly kind: HttpFailureKind) {
-    super(
-      kind === 'offline'
-        ? 'The service could not be reached.'
-        : 'The service did not answer in time.',
-    );
+    super(HTTP_FAILURE_TEXTS[kind]);
     this.name = 'HttpFailure';
   }
 }

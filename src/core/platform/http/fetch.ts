@@ -6,8 +6,16 @@ import { HttpFailure, type HttpPort, type HttpRequest, type HttpResponse } from 
  */
 export class FetchHttp implements HttpPort {
   async post(request: HttpRequest): Promise<HttpResponse> {
+    const { signal } = request;
+    if (signal?.aborted === true) throw new HttpFailure('cancelled');
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), request.timeoutMs);
+    const given = { up: false };
+    const giveUp = (): void => {
+      given.up = true;
+      controller.abort();
+    };
+    signal?.addEventListener('abort', giveUp, { once: true });
     try {
       const response = await fetch(request.url, {
         method: 'POST',
@@ -21,9 +29,11 @@ export class FetchHttp implements HttpPort {
         body: await response.text(),
       };
     } catch {
+      if (given.up) throw new HttpFailure('cancelled');
       throw new HttpFailure(controller.signal.aborted ? 'timeout' : 'offline');
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', giveUp);
     }
   }
 }

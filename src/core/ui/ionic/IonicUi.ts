@@ -36,13 +36,16 @@ export class IonicUi implements UiPort {
   readonly busy = reactive({ shown: false });
   readonly #toasts = new ToastArea(createToast);
   readonly #layers = new BackLayers();
+  #leaveBusy: (() => void) | undefined;
 
-  showBusy(): void {
+  showBusy(leave?: () => void): void {
     this.busy.shown = true;
+    this.#leaveBusy = leave;
   }
 
   hideBusy(): void {
     this.busy.shown = false;
+    this.#leaveBusy = undefined;
   }
 
   trackLayer(layer: BackLayer): () => void {
@@ -118,7 +121,7 @@ export class IonicUi implements UiPort {
   }
 
   takeBack(): boolean {
-    return this.#layers.offer(this.busy.shown);
+    return this.#layers.offer(this.busy.shown, this.#leaveBusy);
   }
 
   private async present<T = unknown>(
