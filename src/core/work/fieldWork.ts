@@ -24,8 +24,8 @@ export interface PhotoUpload {
 export const PICTURE_CONTENT_TYPE = 'image/jpg';
 
 /**
- * Sends one picture. Uploads carry no client code and no credentials; the reply body says
- * nothing, only whether the transfer succeeded.
+ * Sends one picture. Uploads carry no client code and no credential but the session cookie;
+ * the reply body says nothing, only whether the transfer succeeded.
  */
 export async function sendPhoto(
   ctx: Pick<AppContext, 'platform' | 'service'>,

@@ -34,7 +34,7 @@ describe('multipart upload', () => {
     expect(calls.map((call) => call.url)).toEqual([request.fileUrl, request.url]);
     const init = calls[1]?.init;
     expect(init?.method).toBe('POST');
-    expect(init?.credentials).toBe('omit');
+    expect(init?.credentials).toBe('same-origin');
     const contentType = (init?.headers as Record<string, string>)['Content-Type'] ?? '';
     const boundary = /^multipart\/form-data; boundary=(\S+)$/.exec(contentType)?.[1];
     expect(boundary).toBeDefined();

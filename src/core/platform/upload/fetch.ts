@@ -5,8 +5,9 @@ import { multipartBody } from './multipartBody';
 /**
  * A multipart POST of one stored picture. The file goes in as it is held in memory (read whole
  * only when it is not), in a body built as one Blob, so its length is known and it goes out in
- * one piece, never chunked. The text fields come first, in order, then the file part; no
- * credentials go with it.
+ * one piece, never chunked. The text fields come first, in order, then the file part. The
+ * only credential is the session cookie the service set at sign-in, which binds the upload to
+ * the signed-in user as it binds every call; nothing else goes with it.
  */
 export class FetchUpload implements UploadPort {
   async upload(request: UploadRequest): Promise<void> {
@@ -20,7 +21,7 @@ export class FetchUpload implements UploadPort {
       method: 'POST',
       body,
       headers: { 'Content-Type': contentType },
-      credentials: 'omit',
+      credentials: 'same-origin',
     });
     if (!response.ok) throw new Error(`The upload was refused (${response.status}).`);
   }
