@@ -19,7 +19,8 @@ export class FakeLocation implements LocationPort {
   hasService = true;
   /** On, off, or a failing question (the error text). */
   services: boolean | Error = true;
-  position: Position | Error = { latitude: 1.3521, longitude: 103.8198 };
+  /** 'silent' stands for a platform that never answers, its own time-out notwithstanding. */
+  position: Position | Error | 'silent' = { latitude: 1.3521, longitude: 103.8198 };
   settingsOpened = 0;
   readonly readings: PositionOptions[] = [];
 
@@ -40,6 +41,7 @@ export class FakeLocation implements LocationPort {
 
   currentPosition(options: PositionOptions): Promise<Position> {
     this.readings.push(options);
+    if (this.position === 'silent') return new Promise(() => undefined);
     return this.position instanceof Error
       ? Promise.reject(this.position)
       : Promise.resolve(this.position);
@@ -47,11 +49,13 @@ export class FakeLocation implements LocationPort {
 }
 
 export class FakeGeocoder implements GeocoderPort {
-  addresses: GeocodedAddress[] | Error = [];
+  /** 'silent' stands for a geocoder whose network never answers. */
+  addresses: GeocodedAddress[] | Error | 'silent' = [];
   readonly requests: { position: Position; options: GeocoderOptions }[] = [];
 
   reverse(position: Position, options: GeocoderOptions): Promise<GeocodedAddress[]> {
     this.requests.push({ position, options });
+    if (this.addresses === 'silent') return new Promise(() => undefined);
     return this.addresses instanceof Error
       ? Promise.reject(this.addresses)
       : Promise.resolve(this.addresses.slice(0, options.maxResults));

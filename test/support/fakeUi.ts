@@ -39,6 +39,8 @@ interface OpenPopup {
 export class FakeUi implements UiPort {
   busy = false;
   readonly busyLog: ('show' | 'hide')[] = [];
+  /** Every background note shown, oldest first, and whether it has ended. */
+  readonly progress: { message: string; ended: boolean }[] = [];
   /** Every toast shown, oldest first. */
   readonly toasts: ShownToast[] = [];
   /** What the one toast area holds now: the newest toast, unless it was withdrawn. */
@@ -80,6 +82,14 @@ export class FakeUi implements UiPort {
     this.busy = false;
     this.#leaveBusy = undefined;
     this.busyLog.push('hide');
+  }
+
+  showProgress(message: string): () => void {
+    const note = { message, ended: false };
+    this.progress.push(note);
+    return () => {
+      note.ended = true;
+    };
   }
 
   toast(message: string, options: ToastOptions): void {

@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GeocodedAddress } from '../platform/geocoder/definitions';
 import { createHarness } from '../../../test/support/harness';
 import { promptLocationServices } from './locationPrompt';
-import { NO_POSITION, NO_POSITION_SERVICE_TEXT, takePosition } from './positionStep';
+import {
+  GEOCODER_LIMIT_MS,
+  LOCATING_TEXT,
+  NO_POSITION,
+  NO_POSITION_SERVICE_TEXT,
+  takePosition,
+} from './positionStep';
 
 const place = (thoroughfare: string): GeocodedAddress => ({
   subThoroughfare: '8',
@@ -14,6 +20,8 @@ const place = (thoroughfare: string): GeocodedAddress => ({
   countryName: 'Singapore',
 });
 const threePlaces = [place('First Road'), place('Second Road'), place('Third Road')];
+
+afterEach(() => vi.useRealTimers());
 
 describe('position step', () => {
   it('reads once (3000 ms, high accuracy) and builds the address from the third result', async () => {
@@ -46,6 +54,35 @@ describe('position step', () => {
     expect(await takePosition(h.ctx)).toEqual(NO_POSITION);
     expect(h.ui.toasts).toEqual([]);
   });
+
+  it('shows that it is locating while it runs, and only then', async () => {
+    const h = await createHarness();
+    h.geocoder.addresses = threePlaces;
+    const step = takePosition(h.ctx);
+    expect(h.ui.progress).toEqual([{ message: LOCATING_TEXT, ended: false }]);
+    await step;
+    expect(h.ui.progress).toEqual([{ message: LOCATING_TEXT, ended: true }]);
+  });
+
+  it.each([
+    ['a position reading that never answers', 'position', 5000],
+    ['a geocoder that never answers', 'geocoder', GEOCODER_LIMIT_MS],
+  ] as const)(
+    '%s is given up after its limit: the work goes unlocated',
+    async (_case, silent, limitMs) => {
+      const h = await createHarness();
+      vi.useFakeTimers();
+      if (silent === 'position') h.location.position = 'silent';
+      else h.geocoder.addresses = 'silent';
+      let taken: unknown;
+      void takePosition(h.ctx).then((fields) => (taken = fields));
+      await vi.advanceTimersByTimeAsync(limitMs - 1);
+      expect(taken).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(taken).toEqual(NO_POSITION);
+      expect(h.ui.progress).toEqual([{ message: LOCATING_TEXT, ended: true }]);
+    },
+  );
 
   it('a platform without any position service says so and yields the empty position', async () => {
     const h = await createHarness();

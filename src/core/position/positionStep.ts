@@ -1,6 +1,7 @@
 import type { AppContext } from '../context';
 import type { GeocodedAddress } from '../platform/geocoder/definitions';
 import type { Position } from '../platform/location/definitions';
+import { withinTime } from '../timeLimit';
 import { errorToast } from '../ui/toasts';
 import { addressText } from './addressText';
 
@@ -17,6 +18,10 @@ export interface PositionFields {
 export const NO_POSITION: PositionFields = { lat: '', lng: '', add: '' };
 
 export const POSITION_READING = { timeoutMs: 3000, highAccuracy: true } as const;
+/** A platform that does not keep its own time-out is given up on this much later. */
+const POSITION_GRACE_MS = 2000;
+/** The geocoder has no time-out of its own; a slow network must not hold the completion. */
+export const GEOCODER_LIMIT_MS = 8000;
 export const GEOCODER_MAX_RESULTS = 10;
 /** The address is taken from this result of the geocoder's list, not from the nearest one. */
 const ADDRESS_RESULT = 2;
@@ -24,30 +29,49 @@ const ADDRESS_RESULT = 2;
 export const NO_POSITION_SERVICE_TEXT =
   'The position could not be taken on this device. The work is sent without it.';
 
+export const LOCATING_TEXT = 'Finding where you are…';
+
 /**
- * One position reading turned into a street address. Every way this can fail ends in the
- * empty position, never in a lost completion: the work is sent without where it was done.
+ * One position reading turned into a street address, with a note on screen while it runs
+ * (it takes seconds on a phone and shows no overlay). Every way this can fail, a platform
+ * that never answers included, ends in the empty position within a bounded time, never in a
+ * lost completion: the work is sent without where it was done.
  */
 export async function takePosition(
   ctx: Pick<AppContext, 'platform' | 'ui'>,
 ): Promise<PositionFields> {
-  const { location, geocoder, device } = ctx.platform;
-  if (!location.available()) {
+  if (!ctx.platform.location.available()) {
     errorToast(ctx.ui, NO_POSITION_SERVICE_TEXT);
     return NO_POSITION;
   }
+  const endNote = ctx.ui.showProgress(LOCATING_TEXT);
+  try {
+    return await locate(ctx.platform);
+  } finally {
+    endNote();
+  }
+}
+
+async function locate({
+  location,
+  geocoder,
+  device,
+}: AppContext['platform']): Promise<PositionFields> {
   let position: Position;
   try {
-    position = await location.currentPosition(POSITION_READING);
+    position = await withinTime(
+      location.currentPosition(POSITION_READING),
+      POSITION_READING.timeoutMs + POSITION_GRACE_MS,
+    );
   } catch {
     return NO_POSITION;
   }
   let results: GeocodedAddress[];
   try {
-    results = await geocoder.reverse(position, {
-      locale: device.locale(),
-      maxResults: GEOCODER_MAX_RESULTS,
-    });
+    results = await withinTime(
+      geocoder.reverse(position, { locale: device.locale(), maxResults: GEOCODER_MAX_RESULTS }),
+      GEOCODER_LIMIT_MS,
+    );
   } catch {
     return NO_POSITION;
   }

@@ -63,6 +63,11 @@ export interface UiPort {
    */
   showBusy(leave?: () => void): void;
   hideBusy(): void;
+  /**
+   * Shows a note that something runs in the background (the screen stays usable), apart
+   * from the toast area so that it never takes a message's place; returns its end.
+   */
+  showProgress(message: string): () => void;
   /** Shows a toast in the one toast area; it replaces the toast shown there. */
   toast(message: string, options: ToastOptions): void;
   /**

@@ -11,6 +11,7 @@ import type {
 import { TIMED_TOAST_MS } from '../definitions';
 import { BackLayers } from '../backLayers';
 import { ToastArea, type ToastElement } from '../toastArea';
+import { ProgressNote } from './progressNote';
 
 /**
  * A screen whose own bar sits at the bottom (the role chooser) marks it, so that a toast
@@ -36,6 +37,7 @@ export class IonicUi implements UiPort {
   readonly busy = reactive({ shown: false });
   readonly #toasts = new ToastArea(createToast);
   readonly #layers = new BackLayers();
+  readonly #progress = new ProgressNote();
   #leaveBusy: (() => void) | undefined;
 
   showBusy(leave?: () => void): void {
@@ -50,6 +52,10 @@ export class IonicUi implements UiPort {
 
   trackLayer(layer: BackLayer): () => void {
     return this.#layers.track(layer);
+  }
+
+  showProgress(message: string): () => void {
+    return this.#progress.show(message);
   }
 
   toast(message: string, options: ToastOptions): void {

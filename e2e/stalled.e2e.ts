@@ -1,0 +1,57 @@
+import { expect, test } from './fixtures';
+import { DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
+import { isServiceCall, sentFields } from './support/serviceCalls';
+
+/** A stalled connection never holds the user: the overlay can be left, the position step ends. */
+test.describe('a stalled connection', () => {
+  // A completion cannot be taken back: each test starts from the seed.
+  test.use({ freshData: true });
+
+  test.beforeEach(async ({ roads }) => {
+    await roads.signIn(DEMO_MANAGER);
+    await roads.openDashboard(HARBOUR_LEVEL_1);
+  });
+
+  test('back on the busy overlay leaves the call; the screen stays and works again', async ({
+    page,
+    dashboard,
+    periodic,
+    feedback,
+  }) => {
+    // Every service call from now on waits for an answer that never comes.
+    await page.route(
+      (url) => url.pathname.startsWith('/v1/'),
+      () => undefined,
+    );
+    await dashboard.tile('Periodic Works').click();
+    await expect(feedback.busyOverlay).toBeVisible();
+    await page.goBack();
+    await expect(feedback.busyOverlay).toBeHidden();
+    await feedback.expectStickyToast('Stopped waiting for the service.');
+    await periodic.expectShown();
+
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await feedback.closeToast('Stopped waiting for the service.');
+    await page.goBack();
+    await dashboard.tile('Periodic Works').click();
+    await periodic.expand('TODAY LIST');
+    await expect(periodic.card('TODAY LIST', 'Corridor L1')).toBeVisible();
+  });
+
+  test('a geocoder that never answers: the step shows it is locating, then the work goes unlocated', async ({
+    page,
+    dashboard,
+    periodic,
+  }) => {
+    await dashboard.tile('Periodic Works').click();
+    await periodic.expectShown();
+    await page.route('**/geocode/reverse**', () => undefined);
+    await periodic.expand('TODAY LIST');
+    const sent = page.waitForRequest(isServiceCall('staff/update_status'), { timeout: 15_000 });
+    await periodic.complete(periodic.card('TODAY LIST', 'Corridor L1'), 'Done without a fix');
+    const locating = page.getByRole('status').filter({ hasText: 'Finding where you are…' });
+    await expect(locating).toBeVisible();
+    expect(sentFields(await sent)).toMatchObject({ lat: '', lng: '', add: '' });
+    await expect(locating).toBeHidden();
+  });
+});
