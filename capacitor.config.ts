@@ -15,6 +15,9 @@ const config = {
     // Service calls go through the native HTTP stack, which is not bound by the web view's
     // cross-origin rules.
     CapacitorHttp: { enabled: true },
+    // The session cookie that the sign-in sets lives in the native cookie store, which the
+    // native HTTP stack and the uploads share and which outlives a restart of the app.
+    CapacitorCookies: { enabled: true },
   },
   experimental: {
     ios: {

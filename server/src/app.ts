@@ -5,7 +5,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { dataDirs, type ServiceContext } from './context';
 import { openDatabase, type Db } from './db';
 import { acceptJsonCalls, answerFaults, requireSecretCode } from './envelope';
+import { honourIdempotencyKeys } from './idempotency';
 import { sendSafetyHeaders } from './safetyHeaders';
+import { guardCalls } from './sessions/guard';
+import { SessionStore } from './sessions/store';
 import { PushService } from './push';
 import { accountRoutes } from './routes/account';
 import { devRoutes } from './routes/dev';
@@ -46,13 +49,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const dirs = dataDirs(path.resolve(options.dataDir));
   fs.mkdirSync(dirs.root, { recursive: true });
   const db = openDatabase(path.join(dirs.root, 'fm.sqlite'));
+  const now = (): Date => new Date();
   const ctx: ServiceContext = {
     db,
     secretCode: options.secretCode,
     mediaBaseUrl: `${new URL(options.publicOrigin).origin}/`,
     dirs,
     push: new PushService(db),
-    now: () => new Date(),
+    sessions: new SessionStore(db, now),
+    now,
     securityLog: (event, address) =>
       (options.securityLog ?? toStandardError)(
         `${new Date().toISOString()} ${JSON.stringify(event)} from ${JSON.stringify(address)}`,
@@ -70,9 +75,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     async (v1) => {
       // Some endpoints take both a call and, later, the pictures of the record it saved.
       await v1.register(multipart, { limits: UPLOAD_LIMITS });
+      guardCalls(v1, ctx);
+      honourIdempotencyKeys(v1, ctx);
       await v1.register((calls, _options, done) => {
         acceptJsonCalls(calls);
-        calls.addHook('preHandler', requireSecretCode(ctx.secretCode));
+        // Before the session guard: a call without the client code is answered as such.
+        calls.addHook('preValidation', requireSecretCode(ctx.secretCode));
         signInRoutes(calls, ctx);
         accountRoutes(calls, ctx);
         workspaceRoutes(calls, ctx);

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Db } from './db';
 import type { PushService } from './push';
+import type { SessionStore } from './sessions/store';
 
 /** Where the service keeps its files; everything lives under the data folder. */
 export interface DataDirs {
@@ -41,6 +42,7 @@ export interface ServiceContext {
   readonly mediaBaseUrl: string;
   readonly dirs: DataDirs;
   readonly push: PushService;
+  readonly sessions: SessionStore;
   readonly now: () => Date;
   /**
    * Security events (refused sign-ins, throttled requests) for the operator. Never given a

@@ -81,6 +81,14 @@ export class BadRequest extends Error {
   }
 }
 
+/** An upload whose fields name another user's records, or that came without a session. */
+export class UploadRefused extends Error {
+  constructor() {
+    super('The upload names records of another user.');
+    this.name = 'UploadRefused';
+  }
+}
+
 /** Typed access to the fields of a call or an upload; a bad field throws `BadRequest`. */
 export class FieldReader {
   readonly #fields: Fields;
@@ -141,6 +149,7 @@ export function answerFaults(app: FastifyInstance): void {
     if (error instanceof BadRequest) {
       return reply.code(400).type(TEXT).send(`bad request: ${error.field}`);
     }
+    if (error instanceof UploadRefused) return send.text(reply.code(404), 'norecord');
     const status =
       typeof error === 'object' && error !== null && 'statusCode' in error
         ? Number(error.statusCode)

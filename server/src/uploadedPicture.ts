@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { BadRequest, FieldReader } from './envelope';
+import { checkUploadFields } from './sessions/guard';
 
 export const UPLOAD_LIMITS = {
   fileSize: 10 * 1024 * 1024,
@@ -21,6 +22,7 @@ export interface Upload {
 /**
  * Reads a multipart upload of one picture and its text fields, in any order. The file part
  * must be named `fileKeys` (or one of them, where a form sends its pictures under several).
+ * Fields that name another user's records refuse the upload (`UploadRefused`).
  */
 export async function readUpload(
   request: FastifyRequest,
@@ -41,7 +43,9 @@ export async function readUpload(
     }
   }
   if (picture === undefined) throw new BadRequest(keys[0] ?? 'file');
-  return { fields: new FieldReader(fields), ...picture };
+  const reader = new FieldReader(fields);
+  checkUploadFields(request, reader);
+  return { fields: reader, ...picture };
 }
 
 const SIGNATURES: readonly { extension: string; magic: Buffer }[] = [

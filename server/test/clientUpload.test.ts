@@ -19,6 +19,7 @@ let app: FastifyInstance;
 let origin: string;
 let dataDir: string;
 const seen: IncomingHttpHeaders[] = [];
+let cookie: string | undefined;
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fm-client-upload-'));
@@ -30,9 +31,17 @@ beforeAll(async () => {
   });
   app.addHook('onRequest', (request, _reply, done) => {
     if (request.url.endsWith('/imgworkorder')) seen.push(request.headers);
+    // Node's fetch keeps no cookies: this stands in for the browser's, as the sign-in set it.
+    if (cookie !== undefined) request.headers.cookie = cookie;
     done();
   });
   origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  const signIn = await fetch(`${origin}/v1/staff/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: JSON.stringify({ secretCode: SECRET, username: 'manager', password: 'manager123' }),
+  });
+  cookie = signIn.headers.getSetCookie()[0]?.split(';')[0];
 });
 
 afterAll(async () => {

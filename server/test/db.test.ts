@@ -4,6 +4,8 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
 import { migrate, openDatabase } from '../src/db';
+import { SESSION_COOKIE } from '../src/sessions/cookie';
+import { SessionStore } from '../src/sessions/store';
 import { ORIGIN, SECRET } from './support';
 
 const dirs: string[] = [];
@@ -52,10 +54,16 @@ describe('database', () => {
     const dataDir = tempDir();
     const options = { dataDir, secretCode: SECRET, publicOrigin: ORIGIN, devTools: false };
     const first = await buildApp(options);
+    const sessions = openDatabase(path.join(dataDir, 'fm.sqlite'));
+    const token = new SessionStore(sessions, () => new Date()).open(101);
+    sessions.close();
     const change = await first.inject({
       method: 'POST',
       url: '/v1/staff/changepwd',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        cookie: `${SESSION_COOKIE}=${token}`,
+      },
       payload: JSON.stringify({
         secretCode: SECRET,
         staff_id: '101',

@@ -61,13 +61,13 @@ describe('sites and blocks', () => {
   });
 
   it.each([
-    ['staff/geturgentcount', '111', 2],
-    ['staff/getaddhoccount', '112', 3],
-    ['authority/geturgentcount', '121', 1],
-    ['authority/getaddhoccount', '113', 0],
-    ['staff/geturgentcount', '999', 0],
-  ])('%s of block %s counts %i open orders', async (endpoint, blockid, expected) => {
-    const reply = await service.call(endpoint, { blockid });
+    ['staff/geturgentcount', '111', 2, 101],
+    ['staff/getaddhoccount', '112', 3, 101],
+    ['authority/geturgentcount', '121', 1, 202],
+    ['authority/getaddhoccount', '113', 0, 201],
+    ['staff/geturgentcount', '999', 0, 101],
+  ])('%s of block %s counts %i open orders', async (endpoint, blockid, expected, as) => {
+    const reply = await service.call(endpoint, { blockid }, { as });
     expect(isNorecordObject(reply.value) ? 0 : asCount(reply.value)).toBe(expected);
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { checkPassword, findUser, setPassword } from '../accounts';
 import type { ServiceContext } from '../context';
 import { BadRequest, FieldReader, send } from '../envelope';
+import { endSession } from '../sessions/lifecycle';
 
 const PROFILE_FIELDS = [
   'staff_name',
@@ -62,8 +63,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return send.json(reply, { status: 'updated' });
   });
 
+  // Sent only by a sign-out, which the protocol marks in no other way: the session ends with it.
   app.post('/staff/removetoken', async (request, reply) => {
     ctx.push.removeTokens(FieldReader.of(request).id('staff_id'));
+    endSession(ctx, request);
     return send.json(reply, { status: 'deleted' });
   });
 }

@@ -56,12 +56,16 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/dev/users/status', { preHandler: onlyLoopback }, async (request, reply) => {
     const fields = FieldReader.of(request);
     const status = fields.oneOf('status', USER_STATUSES);
-    const result = ctx.db
-      .prepare('UPDATE users SET status = ? WHERE user_name = ?')
-      .run(status, fields.text('user_name'));
-    return result.changes === 0
-      ? reply.code(404).send({ error: 'unknown user' })
-      : reply.send({ user_name: fields.text('user_name'), status });
+    const user = ctx.db
+      .prepare<[string], { id: number; status: string }>(
+        'SELECT id, status FROM users WHERE user_name = ?',
+      )
+      .get(fields.text('user_name'));
+    if (user === undefined) return reply.code(404).send({ error: 'unknown user' });
+    ctx.db.prepare('UPDATE users SET status = ? WHERE id = ?').run(status, user.id);
+    // A changed account is signed out everywhere; it signs in again under its new status.
+    if (user.status !== status) ctx.sessions.endAll(user.id);
+    return reply.send({ user_name: fields.text('user_name'), status });
   });
 
   app.get('/dev/push/register', { preHandler: onlyLoopback }, () => ({

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { clientPolicy } from '../contentPolicy';
 import type { ServiceContext } from '../context';
 import { BadRequest, FieldReader } from '../envelope';
 import { reverseGeocode } from '../geocode';
@@ -46,12 +47,23 @@ export async function mediaRoutes(
     dotfiles: 'deny',
   });
 
-  if (clientDir !== undefined && fs.existsSync(path.join(clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: path.resolve(clientDir),
-      prefix: '/',
-      decorateReply: false,
-      index: 'index.html',
+  const indexFile = path.join(clientDir ?? '', 'index.html');
+  if (clientDir !== undefined && fs.existsSync(indexFile)) {
+    // The page's inline scripts are allowed by their hashes, taken from the page being served.
+    const policy = clientPolicy(
+      fs.readFileSync(indexFile, 'utf8'),
+      new URL(ctx.mediaBaseUrl).origin,
+    );
+    await app.register(async (client) => {
+      client.addHook('onSend', async (_request, reply) => {
+        void reply.header('Content-Security-Policy', policy);
+      });
+      await client.register(fastifyStatic, {
+        root: path.resolve(clientDir),
+        prefix: '/',
+        decorateReply: false,
+        index: 'index.html',
+      });
     });
   }
 

@@ -13,6 +13,7 @@ import { FieldReader, send } from '../envelope';
 import { writeMail } from '../mail';
 import { recoveryGuard, signInGuard } from '../attempts';
 import { randomPassword, verifyNothing } from '../passwords';
+import { beginSession } from '../sessions/lifecycle';
 
 type SignInOutcome =
   | { kind: 'signedIn'; user: UserRow }
@@ -102,6 +103,7 @@ export function signInRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         case 'contractorSuspended':
           return send.json(reply, { status: 'coninact' });
         case 'signedIn':
+          beginSession(ctx, request, reply, outcome.user.id);
           return send.list(reply, signInRecord(outcome.user, password));
       }
     });
