@@ -201,7 +201,7 @@ test.describe('a Manager`s incidents', () => {
     await expect(report.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible();
   });
 
-  test('three failed uploads: the record stands, the list opens once, one failure toast shows', async ({
+  test('three refused uploads: the record stands, the list opens once, one failure toast shows', async ({
     page,
     feedback,
   }) => {
@@ -218,7 +218,7 @@ test.describe('a Manager`s incidents', () => {
       const type = route.request().headers()['content-type'] ?? '';
       if (!type.startsWith('multipart/form-data')) return route.continue();
       refused += 1;
-      return route.fulfill({ status: 500, body: 'refused' });
+      return route.fulfill({ status: 400, body: 'refused' });
     });
     await form.saveButton('Save Incident').click();
     await list.expectShown();

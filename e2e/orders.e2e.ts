@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { OrderDocumentViewer } from './pages/OrderDocumentViewer';
 import { NotificationPopup } from './pages/NotificationPopup';
 import { OrderListPage } from './pages/OrderListPage';
+import { OutboxBar } from './pages/OutboxBar';
 import { expectClearOfToast } from './pages/OrderToastRoom';
 import { DEMO_AUTHORITY, DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
 import { DEVICE_ADDRESS, DEVICE_POSITION } from './support/position';
@@ -104,27 +105,29 @@ test.describe('a Manager at work on the urgent works orders', () => {
     expect(completions).toEqual([]);
   });
 
-  test('a completion that cannot be sent keeps its comment for the next try', async ({
+  test('a completion that cannot be sent is kept with its comment, and goes on "Send now"', async ({
     page,
     feedback,
   }) => {
     const list = new OrderListPage(page);
+    const bar = new OutboxBar(page);
     const card = list.card(OPEN_URGENT);
     await page.route('**/v1/staff/updurgentworks', (route) => route.abort('internetdisconnected'), {
       times: 1,
     });
     await list.complete(card, 'Ceiling board replaced');
-    await feedback.expectStickyToast(
-      'No connection to the service. Please check your connection and try again.',
+    await feedback.expectTimedToast(
+      'Saved on this phone. It will be sent when the connection returns.',
     );
     await expect(feedback.busyOverlay).toBeHidden();
-    await expect(list.control(card, 'Complete')).toBeVisible();
+    await expect(bar.waitingMark(card)).toBeVisible();
 
-    await list.control(card, 'Complete').click();
-    const box = list.commentPopup().getByRole('textbox');
-    await expect(box).toHaveValue('Ceiling board replaced');
-    await list.commentPopup().getByRole('button', { name: 'Save', exact: true }).click();
+    const sent = page.waitForRequest(isServiceCall('staff/updurgentworks'));
+    await bar.sendNow.click();
+    expect(sentFields(await sent)).toMatchObject({ comment: 'Ceiling board replaced' });
+    // Sent, the order shows as the list gives it again.
     await expect(list.completedMark(card)).toBeVisible();
+    await expect(bar.waitingMark(card)).toBeHidden();
   });
 
   test('a photo from the camera fills its slot, and a filled slot shows its picture', async ({
@@ -157,15 +160,18 @@ test.describe('a Manager at work on the urgent works orders', () => {
     await expect(stored).toBeHidden();
   });
 
-  test('a photo that does not arrive is told, and the list`s end stays clear of the toast', async ({
+  test('a photo the service refuses is told, and the list`s end stays clear of the toast', async ({
     page,
     feedback,
   }) => {
     const list = new OrderListPage(page);
     const card = list.card(OPEN_URGENT);
-    await page.route('**/v1/staff/imgurgentword', (route) => route.abort('internetdisconnected'), {
-      times: 1,
-    });
+    // Refused, the photo stays listed for the user to retry or discard.
+    await page.route(
+      '**/v1/staff/imgurgentword',
+      (route) => route.fulfill({ status: 400, body: 'refused' }),
+      { times: 1 },
+    );
     const chooser = page.waitForEvent('filechooser');
     await list.control(card, 'Before').tap();
     await (await chooser).setFiles(PHOTO);

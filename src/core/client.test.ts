@@ -8,6 +8,7 @@ import {
   FakeOrientation,
   FakePermissions,
 } from '../../test/support/fakeLocation';
+import { FakeOutboxStore } from '../../test/support/fakeOutboxStore';
 import { FakeBrowser, FakeCamera, FakeFiles, FakeUpload } from '../../test/support/fakeMedia';
 import { FakePush } from '../../test/support/fakePush';
 import { FakeKeyValue, FakeSecureStorage } from '../../test/support/fakeStorage';
@@ -38,6 +39,7 @@ function parts() {
       network: new FakeNetwork(),
       browser: new FakeBrowser(),
       shell,
+      outbox: new FakeOutboxStore(),
     },
     ui: new FakeUi(),
     clock: { now: () => new Date('2026-03-05T09:30:00') },

@@ -14,6 +14,7 @@ import { homeScreen, startScreen } from './session/startScreen';
 import { SettingsStore } from './store/SettingsStore';
 import type { UiPort } from './ui/definitions';
 import { errorToast } from './ui/toasts';
+import { Outbox } from './work/outbox/Outbox';
 
 export interface ClientParts {
   readonly config: AppConfig;
@@ -43,7 +44,16 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
   const { config, platform, ui, clock } = parts;
   scheduleSplash(platform);
   const store = await SettingsStore.open(platform.keyValue, platform.secureStorage);
-  const service = new Calls(new ServiceClient(platform.http, config), ui);
+  const client = new ServiceClient(platform.http, config);
+  const service = new Calls(client, ui);
+  const outbox = new Outbox({
+    store: platform.outbox,
+    client,
+    upload: platform.upload,
+    files: platform.files,
+    network: platform.network,
+    ui,
+  });
   const exit = (): void => platform.shell.exit();
 
   // The context is complete before any screen is built; screens get it whole.
@@ -87,8 +97,11 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
     openHome: () => void nav.open(homeScreen(store)),
     exit,
   };
-  const context: AppContext = { config, service, store, nav, ui, platform, clock, session };
+  const context: AppContext = { config, service, store, nav, ui, platform, clock, outbox, session };
   built.context = context;
+  // Work a former run left is read back before the first screen, so its marks show at once; a
+  // store that cannot be read stops no start (new work still goes out, only not kept).
+  await outbox.start().catch(() => undefined);
 
   await settleShell(platform);
   platform.shell.onBack(() => {

@@ -5,6 +5,7 @@ import type { Platform } from './platform/Platform';
 import type { Calls } from './service/Calls';
 import type { SettingsStore } from './store/SettingsStore';
 import type { UiPort } from './ui/definitions';
+import type { Outbox } from './work/outbox/Outbox';
 
 /** Everything a screen's logic may use, handed to it when it is built. */
 export interface AppContext {
@@ -15,6 +16,8 @@ export interface AppContext {
   readonly ui: UiPort;
   readonly platform: Platform;
   readonly clock: Clock;
+  /** The user's field work on its way to the service, kept on the device until it is sent. */
+  readonly outbox: Outbox;
   /** Session-wide operations that several screens start. */
   readonly session: Session;
 }

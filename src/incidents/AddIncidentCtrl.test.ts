@@ -159,11 +159,11 @@ describe('reporting an incident', () => {
     expect(h.ui.busy).toBe(false);
   });
 
-  it('a failed upload tells of it; the list opens all the same, once', async () => {
+  it('a refused upload tells of it; the list opens all the same, once', async () => {
     const { h, ctrl } = await openForm();
     fillRequired(ctrl);
     await takePhotos(h, 3);
-    h.upload.script(true, false, true);
+    h.upload.script(true, { fail: 'refused', status: 400 }, true);
     h.http
       .reply('staff/addincident', json({ status: 'inserted', inid: '58' }))
       .reply('staff/getincident', 'norecord')
@@ -177,7 +177,7 @@ describe('reporting an incident', () => {
   it.each<[string, ScriptedReply, object[]]>([
     ['an empty reply', '', [ADMIN]],
     ['a reply without "inserted"', json({ status: 'error' }), []],
-    ['a failed call', { status: 500, body: 'down' }, [expect.objectContaining({ sticky: true })]],
+    ['a refusal', { status: 400, body: 'bad' }, []],
   ])(
     '%s keeps the form and its photos, uploads nothing, and a new tap sends again',
     async (_case, reply, toasts) => {
@@ -197,6 +197,35 @@ describe('reporting an incident', () => {
     },
   );
 
+  it('a report not sent is kept with its photos, which go after it under the id its reply gives', async () => {
+    const { h, ctrl } = await openForm();
+    fillRequired(ctrl);
+    await takePhotos(h, 3);
+    h.http
+      .reply('staff/addincident', { status: 503, body: 'busy' })
+      .reply('staff/getincident', 'norecord')
+      .reply('staff/getlistincident', json([[]]));
+    await ctrl.addincidentfun();
+    await h.settle();
+    expect(h.frontName).toBe('sincident');
+    expect(h.upload.requests).toEqual([]);
+    expect(h.ctx.outbox.waiting.map((item) => item.label)).toEqual([
+      'Incident report',
+      'Photo 1 of the incident report',
+      'Photo 2 of the incident report',
+      'Photo 3 of the incident report',
+    ]);
+    h.http.reply('staff/addincident', json({ status: 'inserted', inid: '58' }));
+    await h.ctx.outbox.sendNow();
+    expect(h.http.sent('staff/addincident')).toHaveLength(2);
+    expect(h.upload.requests.map((request) => [request.fileKey, request.fields])).toEqual([
+      ['file', { inid: '58' }],
+      ['file1', { inid: '58' }],
+      ['file2', { inid: '58' }],
+    ]);
+    expect(h.ctx.outbox.state.items).toEqual([]);
+  });
+
   it('a double tap on Save sends the record once', async () => {
     const { h, ctrl } = await openForm();
     fillRequired(ctrl);
@@ -204,6 +233,7 @@ describe('reporting an incident', () => {
     h.http.hold('staff/addincident');
     const first = ctrl.addincidentfun();
     await ctrl.addincidentfun();
+    await h.settle();
     h.http.release('staff/addincident', json({ status: 'error' }));
     await first;
     expect(h.http.sent('staff/addincident')).toHaveLength(1);

@@ -1,6 +1,7 @@
 import type { AppContext } from '../core/context';
-import { fieldText, writeAck } from '../core/service/replies';
+import { fieldText } from '../core/service/replies';
 import { errorToast } from '../core/ui/toasts';
+import { sendCompletion } from '../core/work/fieldWork';
 import type { FormQueue } from '../media/FormQueue';
 import { incidentFields } from './incidentForm';
 import { IMAGES_REQUIRED_TEXT, IncidentFormCtrl } from './IncidentFormCtrl';
@@ -37,21 +38,30 @@ export class AddIncidentCtrl extends IncidentFormCtrl {
   /** "Save Incident". */
   async addincidentfun(): Promise<void> {
     if (this.saving || !this.canSave) return;
-    const { service, store, ui } = this.ctx;
+    const { store, ui } = this.ctx;
     if (this.photos.pictures.length < 3) return errorToast(ui, IMAGES_REQUIRED_TEXT);
     this.saving = true;
-    const reply = await service.call('staff/addincident', {
-      staff_id: store.get('supervisorid') ?? null,
-      siteid: store.get('siteid') ?? null,
-      ...incidentFields(this.form),
+    const result = await sendCompletion(this.ctx, {
+      endpoint: 'staff/addincident',
+      fields: {
+        staff_id: store.get('supervisorid') ?? null,
+        siteid: store.get('siteid') ?? null,
+        ...incidentFields(this.form),
+      },
+      accept: 'inserted',
+      label: 'Incident report',
     });
-    if (reply === undefined || writeAck(reply) !== 'inserted') {
+    if (result.kind === 'refused') {
       this.saving = false;
       return;
     }
+    // A report still waiting to be sent has no id yet: its photos take it from its reply.
     await this.photos.send({
       endpoint: 'staff/addincident',
-      fields: { inid: fieldText(replyObject(reply), 'inid') },
+      label: 'the incident report',
+      ...(result.kind === 'sent'
+        ? { fields: { inid: fieldText(replyObject(result.reply ?? null), 'inid') } }
+        : { fields: {}, dependency: { on: result.id, replyField: 'inid', into: 'inid' } }),
       done: () => this.openList(),
     });
   }

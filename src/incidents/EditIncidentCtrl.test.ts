@@ -204,7 +204,7 @@ describe('editing an incident', () => {
   it('with three new photos: the update, then three uploads naming the incident', async () => {
     const { h, ctrl } = await openEditor(withSlots('a.jpg', '', 'c.jpg'));
     await takePhotos(h, 3);
-    h.upload.script(true, true, false);
+    h.upload.script(true, true, { fail: 'refused', status: 400 });
     h.http
       .reply('staff/updincident', json({ status: 'inserted' }))
       .reply('staff/getincident', 'norecord')
@@ -268,6 +268,7 @@ describe('editing an incident', () => {
     h.http.hold('staff/updincident');
     const first = ctrl.editincidentfun(SIGNATURE);
     await ctrl.editincidentfun(SIGNATURE);
+    await h.settle();
     h.http.release('staff/updincident', json({ status: 'error' }));
     await first;
     expect(h.http.sent('staff/updincident')).toHaveLength(1);

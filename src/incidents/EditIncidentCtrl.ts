@@ -9,6 +9,7 @@ import {
   type ReplyObject,
 } from '../core/service/replies';
 import { errorToast, infoToast } from '../core/ui/toasts';
+import { sendCompletion } from '../core/work/fieldWork';
 import type { FormQueue } from '../media/FormQueue';
 import { incidentFields, type TextField } from './incidentForm';
 import { isoDayText, slashedDay } from './incidentFormats';
@@ -157,28 +158,34 @@ export class EditIncidentCtrl extends IncidentFormCtrl {
   /** "Update Incident", with the signature drawn on the pad as a PNG data URL. */
   async editincidentfun(signature: string): Promise<void> {
     if (this.saving || !this.canSave) return;
-    const { service, store, ui } = this.ctx;
+    const { store, ui } = this.ctx;
     const newPhotos = this.photos.pictures.length;
     if (!this.allSlotsFilled && newPhotos < 3) return errorToast(ui, IMAGES_REQUIRED_TEXT);
     this.saving = true;
-    const reply = await service.call('staff/updincident', {
-      staff_id: this.staffId,
-      iid: this.iid,
-      siteid: store.get('siteid') ?? null,
-      ...incidentFields(this.form),
-      incidentstatus: UPDATED_STATUS,
-      sigagent_val: signature,
-      mdate: slashedDay(this.signer.date),
-      cdate: isoDayText(this.signer.otherDate),
-      agentname: this.signer.name,
+    const result = await sendCompletion(this.ctx, {
+      endpoint: 'staff/updincident',
+      fields: {
+        staff_id: this.staffId,
+        iid: this.iid,
+        siteid: store.get('siteid') ?? null,
+        ...incidentFields(this.form),
+        incidentstatus: UPDATED_STATUS,
+        sigagent_val: signature,
+        mdate: slashedDay(this.signer.date),
+        cdate: isoDayText(this.signer.otherDate),
+        agentname: this.signer.name,
+      },
+      accept: 'inserted',
+      label: `Update of incident ${this.iid ?? ''}`,
     });
-    if (reply === undefined || writeAck(reply) !== 'inserted') {
+    if (result.kind === 'refused') {
       this.saving = false;
       return;
     }
     await this.photos.send({
       endpoint: 'staff/updincident',
       fields: { inid: this.iid ?? '' },
+      label: `incident ${this.iid ?? ''}`,
       done: () => this.openList(),
     });
   }

@@ -10,7 +10,6 @@ import {
   isNorecordObject,
   isNorecordText,
   singleRecord,
-  writeAck,
   type ReplyObject,
 } from '../core/service/replies';
 import type { BackLayer } from '../core/ui/definitions';
@@ -299,23 +298,30 @@ export class InspectionFormCtrl {
     if (!(await this.saveUnsavedRemarks())) return;
     const position = await takePosition(this.ctx);
     const { form } = this.state;
-    const reply = await sendCompletion(this.ctx, 'staff/saveinspection', {
-      staff_id: this.staffId(),
-      supervisor_name: store.get('supervisorname') ?? null,
-      site_id: form.site_id,
-      form_id: form.form_id,
-      frequency: form.frequency,
-      contractor_id: form.contractor_id,
-      sigcont_val: form.right_signature === '' ? '' : (store.get('signature1') ?? null),
-      sigagent_val: form.left_signature === '' ? '' : (store.get('signature') ?? null),
-      agent_name: this.state.agentName,
-      address: position.add,
-      latitude: position.lat,
-      longtitude: position.lng,
+    const result = await sendCompletion(this.ctx, {
+      endpoint: 'staff/saveinspection',
+      fields: {
+        staff_id: this.staffId(),
+        supervisor_name: store.get('supervisorname') ?? null,
+        site_id: form.site_id,
+        form_id: form.form_id,
+        frequency: form.frequency,
+        contractor_id: form.contractor_id,
+        sigcont_val: form.right_signature === '' ? '' : (store.get('signature1') ?? null),
+        sigagent_val: form.left_signature === '' ? '' : (store.get('signature') ?? null),
+        agent_name: this.state.agentName,
+        address: position.add,
+        latitude: position.lat,
+        longtitude: position.lng,
+      },
+      accept: 'Inspection completed',
+      label: `Inspection of form ${form.form_id}`,
     });
-    if (reply === undefined) return;
-    if (isNorecord(reply)) return infoToast(ui, NO_RECORD_TEXT, NO_RECORD_MS);
-    if (writeAck(reply) !== 'Inspection completed') return;
+    if (result.kind === 'refused') {
+      if (result.reply !== undefined && isNorecord(result.reply))
+        infoToast(ui, NO_RECORD_TEXT, NO_RECORD_MS);
+      return;
+    }
     this.dropSignatures();
     store.set('name', '');
     await nav.open('s_main1', { id: store.get('siteid') ?? '', name: store.get('sitename') ?? '' });

@@ -1,10 +1,11 @@
 import { shallowReactive } from 'vue';
 import type { AppContext } from '../core/context';
 import type { StoredFile } from '../core/platform/files/definitions';
-import { errorToast } from '../core/ui/toasts';
+import { errorToast, infoToast } from '../core/ui/toasts';
 import { capturePicture } from './capture';
 import type { PictureNaming } from './fileNames';
-import { sendPhoto, type UploadFields } from '../core/work/fieldWork';
+import { KEPT_TEXT, sendPhoto, type UploadFields } from '../core/work/fieldWork';
+import type { Dependency } from '../core/work/outbox/items';
 
 export interface QueueSettings {
   /** The most pictures the form takes. */
@@ -17,6 +18,10 @@ export interface QueueUpload {
   readonly endpoint: string;
   /** The text fields sent with every picture of the form. */
   readonly fields: UploadFields;
+  /** The record the pictures belong to, as the user knows it ("the incident of 5 March"). */
+  readonly label: string;
+  /** A field that only the record's save, still waiting to be sent, can fill. */
+  readonly dependency?: Dependency;
   /** Opens the form's list: once, when the first upload ends, or at once with no pictures. */
   readonly done: () => void;
 }
@@ -66,8 +71,9 @@ export class FormQueue {
   }
 
   /**
-   * Uploads every queued picture at once. The first to end lifts the overlay and opens the
-   * list; the rest finish behind it, and each failure is told on its own.
+   * Hands every queued picture to the outbox at once, in order. The first to end lifts the
+   * overlay (which back leaves) and opens the list; the rest finish behind it. Each refusal
+   * is told on its own; pictures that could not be sent yet stay on the phone, told once.
    */
   async send(upload: QueueUpload): Promise<void> {
     if (this.pictures.length === 0) {
@@ -75,22 +81,37 @@ export class FormQueue {
       return;
     }
     const { ui } = this.ctx;
+    const leaving = new AbortController();
     let listOpened = false;
-    ui.showBusy();
+    let keptTold = false;
+    ui.showBusy(() => leaving.abort());
+    const opened = (): void => {
+      ui.hideBusy();
+      if (listOpened) return;
+      listOpened = true;
+      upload.done();
+    };
+    leaving.signal.addEventListener('abort', opened, { once: true });
     await Promise.all(
       [...this.pictures].map(async (picture, index) => {
-        const sent = await sendPhoto(this.ctx, {
-          endpoint: upload.endpoint,
-          picture,
-          fields: upload.fields,
-          fileKey: fileKeyOf(index),
-        });
-        ui.hideBusy();
-        if (!sent) errorToast(ui, UPLOAD_FAILED_TEXT);
-        if (!listOpened) {
-          listOpened = true;
-          upload.done();
+        const result = await sendPhoto(
+          this.ctx,
+          {
+            endpoint: upload.endpoint,
+            picture,
+            fields: upload.fields,
+            fileKey: fileKeyOf(index),
+            label: `Photo ${index + 1} of ${upload.label}`,
+            ...(upload.dependency === undefined ? {} : { dependency: upload.dependency }),
+          },
+          { busy: false, tellKept: false },
+        );
+        if (result.kind === 'refused') errorToast(ui, UPLOAD_FAILED_TEXT);
+        if (result.kind === 'waiting' && !keptTold) {
+          keptTold = true;
+          infoToast(ui, KEPT_TEXT);
         }
+        opened();
       }),
     );
   }

@@ -14,6 +14,12 @@ const SLOT_TITLES: Record<SlotName, string> = {
   after: 'After Image',
 };
 
+const SLOT_PHOTOS: Record<SlotName, string> = {
+  before: 'Before photo',
+  progress: 'Progress photo',
+  after: 'After photo',
+};
+
 /** How one screen's rows take their slot pictures. */
 export interface SlotSettings {
   readonly endpoint: string;
@@ -25,7 +31,7 @@ export interface SlotSettings {
   /** Whether a slot's file name stands for no picture on this screen. */
   readonly isEmpty: (fileName: string) => boolean;
   readonly successText: string;
-  /** Told when an upload fails; without it a failed upload passes in silence. */
+  /** Told when the service refuses an upload (the photo stays in the list of refused work). */
   readonly failureText?: string;
 }
 
@@ -33,6 +39,10 @@ export interface SlotRequest {
   readonly slot: SlotName;
   /** The slot's current file name, as the row has it. */
   readonly fileName: string;
+  /** The record the slots belong to, as the user knows it ("works order 12"). */
+  readonly label: string;
+  /** The card that shows its work waits to be sent. */
+  readonly mark?: string;
   /** The upload's text fields for this slot; the slot goes in as `status`. */
   readonly fields: (status: SlotName) => UploadFields;
   /** Runs after a successful upload, to show the new picture. */
@@ -74,22 +84,24 @@ export class PhotoSlots {
     if (picture !== undefined) await this.imageupload(request, picture);
   }
 
-  /** `imageupload`: one slot upload under the busy overlay; a failure is told if the screen says how. */
+  /**
+   * `imageupload`: one slot upload under the busy overlay. A photo that could not be sent yet
+   * stays on the phone and goes when the connection returns; the user is told either way.
+   */
   private async imageupload(request: SlotRequest, picture: StoredFile): Promise<void> {
     const { ui } = this.ctx;
-    ui.showBusy();
-    const sent = await sendPhoto(this.ctx, {
+    const result = await sendPhoto(this.ctx, {
       endpoint: this.settings.endpoint,
       picture,
       fields: request.fields(request.slot),
+      label: `${SLOT_PHOTOS[request.slot]} of ${request.label}`,
+      ...(request.mark === undefined ? {} : { mark: request.mark }),
     });
-    ui.hideBusy();
-    // The slot shows the service's copy from now on; the stored one is not shown here.
-    this.ctx.platform.files.release?.(picture);
-    if (!sent) {
+    if (result.kind === 'refused') {
       if (this.settings.failureText !== undefined) errorToast(ui, this.settings.failureText);
       return;
     }
+    if (result.kind !== 'sent') return;
     infoToast(ui, this.settings.successText);
     request.uploaded();
   }

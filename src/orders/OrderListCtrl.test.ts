@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { json, type ScriptedReply } from '../../test/support/fakeHttp';
 import { createHarness, TEST_BASE, type DeviceFakes } from '../../test/support/harness';
+import type { ScriptedUpload } from '../../test/support/fakeMedia';
 import type { ScreenName } from '../core/navigation/screens';
 import { COMMENT_PROMPT } from './completion';
 import type { OrderCard } from './cardRules';
@@ -14,6 +15,12 @@ const OFFLINE = {
   sticky: true,
 };
 const MEDIA = 'https://fm.example.test/';
+const KEPT = {
+  message: 'Saved on this phone. It will be sent when the connection returns.',
+  sticky: false,
+  durationMs: 3000,
+};
+const UPLOAD_REFUSED = { message: 'Image not upload try again later', sticky: true };
 const place = {
   siteid: '3',
   sitename: 'Harbour View Towers',
@@ -325,7 +332,6 @@ describe('order lists: completion', () => {
   it.each<[string, ScriptedReply, object[]]>([
     ['an empty reply', '', [ADMIN]],
     ['a reply other than "inserted"', json({ status: 'completed' }), []],
-    ['no connection', { fail: 'offline' }, [OFFLINE]],
   ])(
     '%s: the list stays, and the next tick starts from the typed comment',
     async (_case, reply, toasts) => {
@@ -349,8 +355,33 @@ describe('order lists: completion', () => {
       h.ui.script(undefined);
       await ctrl.udtstatus(card());
       expect(h.ui.popups.at(-1)).toEqual({ kind: 'prompt', options: COMMENT_PROMPT });
+      // The refused one stays listed for the user to retry or discard.
+      expect(h.ctx.outbox.refused.map((item) => item.label)).toEqual([
+        'Completion of works order 57',
+      ]);
     },
   );
+
+  it('no connection: the completion and its comment are kept, the card waits, and go once when back', async () => {
+    const { h, ctrl, card, reloadWith } = await openList('surgentwork', { prepare: located });
+    h.ui.script('Tile replaced');
+    await ctrl.udtstatus(card());
+    expect(h.ui.toasts).toEqual([KEPT]);
+    expect(h.http.sent('staff/get_urgentword')).toHaveLength(1);
+    expect(ctrl.waiting(card())).toBe(true);
+    h.http.reply('staff/updurgentworks', json({ status: 'inserted' }));
+    reloadWith();
+    await h.ctx.outbox.sendNow();
+    const sent = h.http.sent('staff/updurgentworks');
+    expect(sent.map((request) => request.fields['comment'])).toEqual([
+      'Tile replaced',
+      'Tile replaced',
+    ]);
+    expect(sent[1]?.headers['Idempotency-Key']).toBe(sent[0]?.headers['Idempotency-Key']);
+    expect(ctrl.waiting(card())).toBe(false);
+    await h.settle();
+    expect(h.http.sent('staff/get_urgentword')).toHaveLength(2);
+  });
 
   it('a second tap while a completion runs does nothing', async () => {
     const { h, ctrl, card } = await openList('surgentwork', { prepare: located });
@@ -438,16 +469,26 @@ describe('order lists: slot photos', () => {
     },
   );
 
-  it.each<ListScreen>(['surgentwork', 'saddhoc', 'aaddhoc'])(
-    '%s: a failed upload lifts the overlay, says so and reloads nothing',
-    async (screen) => {
+  it.each<[ListScreen, ScriptedUpload, object]>([
+    ['surgentwork', { fail: 'refused', status: 400 }, UPLOAD_REFUSED],
+    ['saddhoc', { fail: 'refused', status: 400 }, UPLOAD_REFUSED],
+    ['aaddhoc', { fail: 'refused', status: 400 }, UPLOAD_REFUSED],
+    ['surgentwork', false, KEPT],
+    ['aaddhoc', { fail: 'timeout' }, KEPT],
+  ])(
+    '%s: a failed upload (%j) lifts the overlay, says so, keeps the photo and reloads nothing',
+    async (screen, outcome, told) => {
       const { h, ctrl, card } = await openList(screen);
       h.camera.script({ path: 'file:///cache/shot.jpg' });
-      h.upload.script(false);
+      h.upload.script(outcome);
       await ctrl.takeImage1(card());
       expect(h.ui.busy).toBe(false);
-      expect(h.ui.toasts).toEqual([{ message: 'Image not upload try again later', sticky: true }]);
+      expect(h.ui.toasts).toEqual([told]);
       expect(h.http.sent(LIST_ENDPOINTS[screen])).toHaveLength(1);
+      expect(h.ctx.outbox.state.items.map((item) => item.label)).toEqual([
+        'Progress photo of works order 57',
+      ]);
+      expect(ctrl.waiting(card())).toBe(told === KEPT);
     },
   );
 

@@ -4,6 +4,7 @@ import type { CardLine } from '../core/ui/cardLine';
 import { promptLocationServices } from '../core/position/locationPrompt';
 import { fieldText, writeAck } from '../core/service/replies';
 import { infoToast } from '../core/ui/toasts';
+import { OneFlow } from '../core/work/oneFlow';
 import { viewOrderDocument } from '../media/documents';
 import { PhotoSlots, type SlotName } from '../media/PhotoSlots';
 import { requestStoragePermission } from '../media/storagePermission';
@@ -16,7 +17,7 @@ import {
   type OrderCard,
   type OrderRow,
 } from './cardRules';
-import { completeOrder } from './completion';
+import { completeOrder, orderMark, orderMarkPrefix } from './completion';
 import { listOutcome } from './listReplies';
 import { NotificationPopup } from './NotificationPopup';
 import { cardActions, URGENT_PICTURES, type OrderList } from './orderLists';
@@ -33,7 +34,8 @@ export class OrderListCtrl {
   readonly photos: PhotoSlots | undefined;
   readonly notification: NotificationPopup;
   /** A second tap while one card action runs does nothing. */
-  #acting = false;
+  readonly #flow = new OneFlow();
+  #stopWatchingSent: (() => void) | undefined;
   /** Comments typed for an order whose completion was not recorded, by `adcid`. */
   readonly #drafts = new Map<string, string>();
 
@@ -52,12 +54,17 @@ export class OrderListCtrl {
     if (this.list.promptsLocation) void promptLocationServices(this.ctx);
     if (this.list.asksStoragePermission) void requestStoragePermission(this.ctx.platform);
     void this.showNotification();
+    // Work of this list sent later changes what the list shows.
+    this.#stopWatchingSent = this.ctx.outbox.onSent((item) => {
+      if (item.mark?.startsWith(orderMarkPrefix(this.list)) === true) void this.updworkorder();
+    });
   }
 
   /** Nothing left open over a screen that is gone would go on taking back presses. */
   close(): void {
     this.photos?.dialog.close();
     this.notification.dismiss();
+    this.#stopWatchingSent?.();
   }
 
   get cards(): OrderCard[] {
@@ -70,6 +77,11 @@ export class OrderListCtrl {
 
   controls(card: OrderCard): CardControls {
     return cardControls(cardActions(this.list), card.row);
+  }
+
+  /** Whether work done on the card still waits on this phone to be sent. */
+  waiting(card: OrderCard): boolean {
+    return this.ctx.outbox.holds(orderMark(this.list, card.row));
   }
 
   slotFilled(card: OrderCard, slot: SlotName): boolean {
@@ -93,17 +105,18 @@ export class OrderListCtrl {
   udtstatus({ row }: OrderCard): Promise<void> {
     const { completion } = this.list;
     if (completion === undefined) return Promise.resolve();
-    return this.once(async () => {
+    return this.#flow.run(async () => {
       const id = fieldText(row, 'adcid');
       const outcome = await completeOrder(
         this.ctx,
-        { completion, staffKey: this.list.staffKey },
+        { completion, staffKey: this.list.staffKey, listEndpoint: this.list.listEndpoint },
         row,
         this.#drafts.get(id),
       );
       if (outcome.kind === 'unsent') this.#drafts.set(id, outcome.comment);
-      if (outcome.kind !== 'inserted') return;
+      if (outcome.kind === 'cancelled' || outcome.kind === 'unsent') return;
       this.#drafts.delete(id);
+      if (outcome.kind === 'kept') return;
       await this.updworkorder();
     });
   }
@@ -124,7 +137,7 @@ export class OrderListCtrl {
   delwrkschfun({ row }: OrderCard): Promise<void> {
     const { remove } = this.list;
     if (remove === undefined) return Promise.resolve();
-    return this.once(async () => {
+    return this.#flow.run(async () => {
       const { service, store, ui } = this.ctx;
       if (!(await ui.confirm({ title: '', message: remove.question }))) return;
       const reply = await service.call(remove.endpoint, {
@@ -141,14 +154,14 @@ export class OrderListCtrl {
   editOrder({ row }: OrderCard): Promise<void> {
     const { editScreen } = this.list;
     if (editScreen === undefined) return Promise.resolve();
-    return this.once(() => this.ctx.nav.open(editScreen, { id: fieldText(row, 'adcid') }));
+    return this.#flow.run(() => this.ctx.nav.open(editScreen, { id: fieldText(row, 'adcid') }));
   }
 
   /** The add button: a new order's form, once however often it is tapped while it opens. */
   addOrder(): Promise<void> {
     const { addScreen } = this.list;
     if (addScreen === undefined) return Promise.resolve();
-    return this.once(() => this.ctx.nav.open(addScreen));
+    return this.#flow.run(() => this.ctx.nav.open(addScreen));
   }
 
   /** The PDF icon: the order's document in the viewer. */
@@ -171,9 +184,11 @@ export class OrderListCtrl {
   private takeSlot({ row }: OrderCard, slot: SlotName): Promise<void> {
     const { photos } = this;
     if (photos === undefined) return Promise.resolve();
-    return this.once(() =>
+    return this.#flow.run(() =>
       photos.take({
         slot,
+        label: `works order ${fieldText(row, 'adcid')}`,
+        mark: orderMark(this.list, row),
         fileName: slotFile(row, slot),
         fields: (status) => ({
           as_woid: fieldText(row, 'adcid'),
@@ -205,15 +220,5 @@ export class OrderListCtrl {
       description,
     });
     for (const key of notification.emptied) store.set(key, '');
-  }
-
-  private async once(action: () => Promise<void>): Promise<void> {
-    if (this.#acting) return;
-    this.#acting = true;
-    try {
-      await action();
-    } finally {
-      this.#acting = false;
-    }
   }
 }

@@ -1,6 +1,6 @@
 import type { AppContext } from '../core/context';
 import { takePosition } from '../core/position/positionStep';
-import { fieldText, writeAck } from '../core/service/replies';
+import { fieldText } from '../core/service/replies';
 import type { PromptOptions } from '../core/ui/definitions';
 import { sendCompletion } from '../core/work/fieldWork';
 import type { OrderRow } from './cardRules';
@@ -14,17 +14,31 @@ export const COMMENT_PROMPT: PromptOptions = {
   okText: 'Save',
 };
 
-/** How a completion ended: left by the user, recorded, or typed but not recorded. */
+/**
+ * How a completion ended: left by the user, recorded, kept on the phone to send later, or
+ * refused by the service with the comment handed back.
+ */
 export type CompletionOutcome =
   | { readonly kind: 'cancelled' }
   | { readonly kind: 'inserted' }
+  | { readonly kind: 'kept' }
   | { readonly kind: 'unsent'; readonly comment: string };
 
-type CompletingList = Required<Pick<OrderList, 'completion'>> & Pick<OrderList, 'staffKey'>;
+type CompletingList = Required<Pick<OrderList, 'completion'>> &
+  Pick<OrderList, 'staffKey' | 'listEndpoint'>;
+
+/** What the marks of one list's cards begin with. */
+export const orderMarkPrefix = (list: Pick<OrderList, 'listEndpoint'>): string =>
+  `order:${list.listEndpoint}:`;
+
+/** The card whose work waits in the outbox: an order of one list, by its id. */
+export const orderMark = (list: Pick<OrderList, 'listEndpoint'>, row: OrderRow): string =>
+  orderMarkPrefix(list) + fieldText(row, 'adcid');
 
 /**
  * `udtstatus`: the comment, the position step and the list's completion call. A comment that
- * the service did not record is handed back, so that the next try starts from it.
+ * the service refused is handed back, so that the next try starts from it; one that could not
+ * be sent yet is kept on the phone with its completion.
  */
 export async function completeOrder(
   ctx: AppContext,
@@ -38,16 +52,23 @@ export async function completeOrder(
   );
   if (comment === undefined) return { kind: 'cancelled' };
   const position = await takePosition(ctx);
-  const reply = await sendCompletion(ctx, list.completion.endpoint, {
-    staff_id: store.get(list.staffKey) ?? null,
-    ...list.completion.contextFields(ctx),
-    site: fieldText(row, 'site_id'),
-    wol_id: fieldText(row, 'adcid'),
-    lat: position.lat,
-    lng: position.lng,
-    add: position.add,
-    comment,
+  const result = await sendCompletion(ctx, {
+    endpoint: list.completion.endpoint,
+    fields: {
+      staff_id: store.get(list.staffKey) ?? null,
+      ...list.completion.contextFields(ctx),
+      site: fieldText(row, 'site_id'),
+      wol_id: fieldText(row, 'adcid'),
+      lat: position.lat,
+      lng: position.lng,
+      add: position.add,
+      comment,
+    },
+    accept: 'inserted',
+    label: `Completion of works order ${fieldText(row, 'adcid')}`,
+    mark: orderMark(list, row),
   });
-  if (reply !== undefined && writeAck(reply) === 'inserted') return { kind: 'inserted' };
+  if (result.kind === 'sent') return { kind: 'inserted' };
+  if (result.kind === 'waiting') return { kind: 'kept' };
   return { kind: 'unsent', comment };
 }

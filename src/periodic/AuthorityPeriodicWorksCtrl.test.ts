@@ -81,7 +81,7 @@ describe('periodic works view (Authority)', () => {
     const [card] = ctrl.cards(ctrl.sections[1]!);
     expect(ctrl.controls(card!)).toMatchObject({ viewImages: true, comments: true, tick: false });
     h.http.reply('staff/imageview', json([]));
-    ctrl.viewImages(card!);
+    await ctrl.viewImages(card!);
     await h.settle();
     expect(h.frontName).toBe('simggallary');
     expect(Object.entries(h.http.sent('staff/imageview')[0]?.fields ?? {})).toEqual([

@@ -50,6 +50,12 @@ async function openWorkOrders(
   return { h, ctrl, cardOf };
 }
 
+const KEPT = {
+  message: 'Saved on this phone. It will be sent when the connection returns.',
+  sticky: false,
+  durationMs: 3000,
+};
+const REFUSED_UPLOAD = { message: 'Image not upload try again later', sticky: true };
 const entries = (fields: Record<string, unknown> | undefined) => Object.entries(fields ?? {});
 
 describe('periodic works list (Manager)', () => {
@@ -174,7 +180,7 @@ describe('comments and pictures of a completed order', () => {
   it('"View Images" opens the gallery of the order with its completion records', async () => {
     const { h, ctrl, cardOf } = await openWorkOrders();
     h.http.reply('staff/imageview', json([]));
-    ctrl.viewImages(cardOf(1));
+    await ctrl.viewImages(cardOf(1));
     await h.settle();
     expect(h.frontName).toBe('simggallary');
     expect(h.ctx.nav.front?.entry.params).toEqual({ woid: '41', site: '3', wsid: '[90,91]' });
@@ -330,16 +336,53 @@ describe('photo slots', () => {
     expect(h.ui.busy).toBe(false);
   });
 
-  it('a failed upload lifts the overlay, says so and refreshes nothing', async () => {
+  it.each([
+    ['refused', { fail: 'refused', status: 404 } as const, 'refused', REFUSED_UPLOAD],
+    ['cut off', { fail: 'timeout' } as const, 'waiting', KEPT],
+  ])(
+    'an upload %s lifts the overlay, says so, keeps the photo and refreshes nothing',
+    async (_case, outcome, state, told) => {
+      const { h, ctrl, cardOf } = await openWorkOrders();
+      h.camera.script({ path: 'file:///cache/shot.jpg' });
+      h.upload.script(outcome);
+      h.ui.script('2');
+      await ctrl.takeImage(cardOf(0));
+      expect(h.upload.requests).toHaveLength(1);
+      expect(h.ui.busy).toBe(false);
+      expect(h.ui.toasts).toEqual([told]);
+      expect(h.http.requests).toHaveLength(3);
+      expect(h.ctx.outbox.state.items.map((item) => [item.label, item.state])).toEqual([
+        ['Before photo of works order 41', state],
+      ]);
+      expect(ctrl.waiting(cardOf(0))).toBe(state === 'waiting');
+      expect(h.files.removed).toEqual([]);
+    },
+  );
+
+  it('a photo kept on the phone goes on "Send now", once, and its card stops waiting', async () => {
     const { h, ctrl, cardOf } = await openWorkOrders();
     h.camera.script({ path: 'file:///cache/shot.jpg' });
-    h.upload.script(false);
+    h.upload.script(false, true);
     h.ui.script('2');
     await ctrl.takeImage(cardOf(0));
-    expect(h.upload.requests).toHaveLength(1);
-    expect(h.ui.busy).toBe(false);
-    expect(h.ui.toasts).toEqual([{ message: 'Image not upload try again later', sticky: true }]);
-    expect(h.http.requests).toHaveLength(3);
+    scriptLists(h.http);
+    await h.ctx.outbox.sendNow();
+    await h.settle();
+    expect(h.upload.requests.map((request) => request.fields['status'])).toEqual([
+      'before',
+      'before',
+    ]);
+    // Both tries name the same work, so the service records it once however often it arrives.
+    const keys = h.upload.requests.map((request) => request.headers?.['Idempotency-Key']);
+    expect(keys[0]).toBeDefined();
+    expect(keys[1]).toBe(keys[0]);
+    expect(ctrl.waiting(cardOf(0))).toBe(false);
+    expect(h.files.removed).toEqual(['IMG_5-3-2026_9-30-0.jpg']);
+    expect(h.ui.toasts.at(-1)).toEqual({
+      message: 'All your work has been sent.',
+      sticky: false,
+      durationMs: 3000,
+    });
   });
 
   it.each([
@@ -535,5 +578,64 @@ describe('completion', () => {
     expect(h.ui.popups.map((popup) => popup.kind)).toEqual(['alert', 'prompt']);
     expect(h.front()).toBe(ctrl);
     expect(h.http.sent('staff/get_overduelist')).toHaveLength(1);
+    // Refused, the completion and its remarks stay for the user to retry or discard.
+    expect(h.ctx.outbox.refused.map((item) => item.label)).toEqual([
+      'Completion of works order 41',
+    ]);
+  });
+
+  it('no connection: the completion is kept with its remarks, the card waits, and it goes once when back', async () => {
+    const { h, ctrl, cardOf } = await openWorkOrders({ prepare: located });
+    h.ui.script(true, 'fixed the pump');
+    await ctrl.udtstatus(cardOf(0));
+    expect(h.ui.toasts).toEqual([KEPT]);
+    expect(h.ui.busy).toBe(false);
+    expect(ctrl.waiting(cardOf(0))).toBe(true);
+    expect(h.outbox.records.size).toBe(1);
+    h.http.reply('staff/update_status', json({ status: 'inserted' }));
+    scriptLists(h.http);
+    h.network.goOnline();
+    await h.settle();
+    // Sent later, the completion shows in the lists fetched again.
+    expect(h.http.sent('staff/get_overduelist')).toHaveLength(2);
+    const sent = h.http.sent('staff/update_status');
+    expect(sent.map((request) => request.fields['remarks'])).toEqual([
+      'fixed the pump',
+      'fixed the pump',
+    ]);
+    expect(entries(sent[1]?.fields)).toEqual(entries(sent[0]?.fields));
+    expect(ctrl.waiting(cardOf(0))).toBe(false);
+    expect(h.outbox.records.size).toBe(0);
+    expect(h.ui.toasts.at(-1)?.message).toBe('All your work has been sent.');
+  });
+
+  it('a second tick while the first runs opens no second prompt and sends once', async () => {
+    const { h, ctrl, cardOf } = await openWorkOrders({ prepare: located });
+    h.http.reply('staff/update_status', json({ status: 'inserted' }));
+    scriptLists(h.http);
+    h.ui.script(true, 'ok', true);
+    const first = ctrl.udtstatus(cardOf(0));
+    const second = ctrl.udtstatus(cardOf(2));
+    await Promise.all([first, second]);
+    await h.settle();
+    expect(h.ui.popups.filter((popup) => popup.kind === 'prompt')).toHaveLength(1);
+    expect(h.http.sent('staff/update_status')).toHaveLength(1);
+  });
+
+  it('a second slot tap while the first runs uploads once', async () => {
+    const { h, ctrl, cardOf } = await openWorkOrders();
+    h.camera.script({ path: 'file:///cache/a.jpg' }, { path: 'file:///cache/b.jpg' });
+    h.ui.script('2', '2');
+    scriptLists(h.http);
+    await Promise.all([ctrl.takeImage(cardOf(0)), ctrl.takeImage1(cardOf(0))]);
+    expect(h.upload.requests).toHaveLength(1);
+  });
+
+  it('"View Images" tapped twice opens the gallery once', async () => {
+    const { h, ctrl, cardOf } = await openWorkOrders();
+    h.http.reply('staff/imageview', json([]));
+    await Promise.all([ctrl.viewImages(cardOf(1)), ctrl.viewImages(cardOf(1))]);
+    await h.settle();
+    expect(h.ctx.nav.state.screens.filter((s) => s.spec.name === 'simggallary')).toHaveLength(1);
   });
 });

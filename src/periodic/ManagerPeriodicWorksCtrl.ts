@@ -4,7 +4,7 @@ import { promptLocationServices } from '../core/position/locationPrompt';
 import { fieldText } from '../core/service/replies';
 import { PhotoSlots, type SlotName, type SlotSettings } from '../media/PhotoSlots';
 import { isEmptyPicture, managerControls, slotFile, type WorkCard } from './cardRules';
-import { udtstatus } from './completion';
+import { PERIODIC_MARK_PREFIX, periodicMark, udtstatus } from './completion';
 import { PeriodicWorksCtrl } from './PeriodicWorksCtrl';
 import { UPLOAD_FAILED_TEXT } from '../media/FormQueue';
 
@@ -24,6 +24,7 @@ const SLOTS: readonly SlotName[] = ['before', 'progress', 'after'];
 /** The Manager's periodic works: complete the due orders and photograph them. */
 export class ManagerPeriodicWorksCtrl extends PeriodicWorksCtrl {
   readonly photos: PhotoSlots;
+  #stopWatchingSent: (() => void) | undefined;
 
   constructor(
     ctx: AppContext,
@@ -45,11 +46,16 @@ export class ManagerPeriodicWorksCtrl extends PeriodicWorksCtrl {
     void this.updworkorder();
     void promptLocationServices(this.ctx);
     void this.fetchList('overdue', { busy: false });
+    // A completion or photo sent later changes what the lists show.
+    this.#stopWatchingSent = this.ctx.outbox.onSent((item) => {
+      if (item.mark?.startsWith(PERIODIC_MARK_PREFIX) === true) void this.updworkorder();
+    });
   }
 
   /** A dialog left open would go on taking back presses for a screen that is gone. */
   close(): void {
     this.photos.dialog.close();
+    this.#stopWatchingSent?.();
   }
 
   /** The due and completed lists again; the overlay lifts with the due list's reply. */
@@ -63,16 +69,20 @@ export class ManagerPeriodicWorksCtrl extends PeriodicWorksCtrl {
   /** The tick: one completion of the order. */
   udtstatus(card: WorkCard): Promise<void> {
     const { row } = card;
-    return udtstatus(this.ctx, {
-      wol_id: fieldText(row, 'as_woid'),
-      site: fieldText(row, 'site_id'),
-      wo: fieldText(row, 'frequency'),
-      noof_times: fieldText(row, 'noof_times'),
-      cat: fieldText(row, 'category'),
-      subcat: fieldText(row, 'subcategory'),
-      aswo_schedule_id: fieldText(row, 'aswo_schedule_id'),
-      ...(card.section === 'today' ? { pictures: SLOTS.map((slot) => slotFile(card, slot)) } : {}),
-    });
+    return this.flow.run(() =>
+      udtstatus(this.ctx, {
+        wol_id: fieldText(row, 'as_woid'),
+        site: fieldText(row, 'site_id'),
+        wo: fieldText(row, 'frequency'),
+        noof_times: fieldText(row, 'noof_times'),
+        cat: fieldText(row, 'category'),
+        subcat: fieldText(row, 'subcategory'),
+        aswo_schedule_id: fieldText(row, 'aswo_schedule_id'),
+        ...(card.section === 'today'
+          ? { pictures: SLOTS.map((slot) => slotFile(card, slot)) }
+          : {}),
+      }),
+    );
   }
 
   takeImage(card: WorkCard): Promise<void> {
@@ -89,20 +99,25 @@ export class ManagerPeriodicWorksCtrl extends PeriodicWorksCtrl {
 
   private takeSlot(card: WorkCard, slot: SlotName): Promise<void> {
     const { row } = card;
-    return this.photos.take({
-      slot,
-      fileName: slotFile(card, slot),
-      fields: (status) => ({
-        as_woid: fieldText(row, 'as_woid'),
-        frequency: fieldText(row, 'frequency'),
-        site_id: fieldText(row, 'site_id'),
-        staff_id: this.ctx.store.get('supervisorid') ?? '',
-        status,
-        ws_id: '',
-        cat: fieldText(row, 'category'),
-        subcat: fieldText(row, 'subcategory'),
+    const orderId = fieldText(row, 'as_woid');
+    return this.flow.run(() =>
+      this.photos.take({
+        slot,
+        label: `works order ${orderId}`,
+        mark: periodicMark(orderId),
+        fileName: slotFile(card, slot),
+        fields: (status) => ({
+          as_woid: fieldText(row, 'as_woid'),
+          frequency: fieldText(row, 'frequency'),
+          site_id: fieldText(row, 'site_id'),
+          staff_id: this.ctx.store.get('supervisorid') ?? '',
+          status,
+          ws_id: '',
+          cat: fieldText(row, 'category'),
+          subcat: fieldText(row, 'subcategory'),
+        }),
+        uploaded: () => void this.updworkorder(),
       }),
-      uploaded: () => void this.updworkorder(),
-    });
+    );
   }
 }

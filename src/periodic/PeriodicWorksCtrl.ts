@@ -6,6 +6,7 @@ import type { ReplyValue } from '../core/service/decode';
 import { fieldText, isNorecordObject } from '../core/service/replies';
 import type { StoreKey } from '../core/store/keys';
 import { infoToast } from '../core/ui/toasts';
+import { OneFlow } from '../core/work/oneFlow';
 import type { SlotName } from '../media/PhotoSlots';
 import {
   cardLines,
@@ -18,6 +19,7 @@ import {
   type WorkRow,
   type WorkScopeField,
 } from './cardRules';
+import { periodicMark } from './completion';
 import { listOutcome } from './listReplies';
 
 /** What the Manager's list and the Authority's read-only twin do differently. */
@@ -61,6 +63,8 @@ export class PeriodicWorksCtrl {
     { key: 'completed', title: 'TODAY COMPLETED', rows: [], expanded: false },
     { key: 'overdue', title: 'OVERDUE LIST', rows: [], expanded: false },
   ]);
+  /** The tick, the slot buttons, "View Images" and "Comments" start one flow at a time. */
+  protected readonly flow = new OneFlow();
 
   constructor(
     protected readonly ctx: AppContext,
@@ -87,26 +91,35 @@ export class PeriodicWorksCtrl {
     return !isEmptyPicture(slotFile(card, slot));
   }
 
+  /** Whether work done on the card still waits on this phone to be sent. */
+  waiting({ row }: WorkCard): boolean {
+    return this.ctx.outbox.holds(periodicMark(fieldText(row, 'as_woid')));
+  }
+
   /** "View Images": the order's pictures in the gallery. */
-  viewImages({ row }: WorkCard): void {
-    void this.ctx.nav.open('simggallary', {
-      woid: fieldText(row, 'as_woid'),
-      site: fieldText(row, 'site_id'),
-      wsid: fieldText(row, 'wsid'),
-    });
+  viewImages({ row }: WorkCard): Promise<void> {
+    return this.flow.run(() =>
+      this.ctx.nav.open('simggallary', {
+        woid: fieldText(row, 'as_woid'),
+        site: fieldText(row, 'site_id'),
+        wsid: fieldText(row, 'wsid'),
+      }),
+    );
   }
 
   /** "Comments": the completion remarks of the order, in a popup. */
-  async popupcmt({ row }: WorkCard): Promise<void> {
-    const { service, store, ui } = this.ctx;
-    const reply = await service.call('staff/dispcomt', {
-      staff_id: store.get(this.role.staffKey) ?? null,
-      site_id: store.get('siteid') ?? null,
-      woid: firstCompletion(row),
+  popupcmt({ row }: WorkCard): Promise<void> {
+    return this.flow.run(async () => {
+      const { service, store, ui } = this.ctx;
+      const reply = await service.call('staff/dispcomt', {
+        staff_id: store.get(this.role.staffKey) ?? null,
+        site_id: store.get('siteid') ?? null,
+        woid: firstCompletion(row),
+      });
+      if (reply === undefined) return;
+      if (isNorecordObject(reply)) return infoToast(ui, NO_COMMENTS_TEXT, NO_COMMENTS_MS);
+      await ui.alert({ title: 'Comments', message: `• ${commentsOf(reply)}` });
     });
-    if (reply === undefined) return;
-    if (isNorecordObject(reply)) return infoToast(ui, NO_COMMENTS_TEXT, NO_COMMENTS_MS);
-    await ui.alert({ title: 'Comments', message: `• ${commentsOf(reply)}` });
   }
 
   goBackHistroy(): void {

@@ -1,6 +1,5 @@
 import type { AppContext } from '../core/context';
 import { takePosition } from '../core/position/positionStep';
-import { writeAck } from '../core/service/replies';
 import { sendCompletion } from '../core/work/fieldWork';
 import { needsPhotoReminder } from './cardRules';
 
@@ -19,9 +18,15 @@ export interface CompletionOrder {
 
 export const COMPLETED_TEXT = 'The works order has been completed.';
 
+export const PERIODIC_MARK_PREFIX = 'periodic:';
+
+/** The card whose work waits in the outbox: a periodic works order, by its id. */
+export const periodicMark = (orderId: string): string => PERIODIC_MARK_PREFIX + orderId;
+
 /**
  * `udtstatus`: remarks, the position step, the completion call and, once the service has
- * recorded it, a client reload that rebuilds the list as on a fresh entry.
+ * recorded it, a client reload that rebuilds the list as on a fresh entry. A completion that
+ * could not be sent yet stays on the phone, remarks and all, and its card says so.
  */
 export async function udtstatus(ctx: AppContext, order: CompletionOrder): Promise<void> {
   const { ui, store } = ctx;
@@ -36,21 +41,27 @@ export async function udtstatus(ctx: AppContext, order: CompletionOrder): Promis
   });
   if (remarks === undefined) return;
   const position = await takePosition(ctx);
-  const reply = await sendCompletion(ctx, 'staff/update_status', {
-    staff_id: store.get('supervisorid') ?? null,
-    noof_times: order.noof_times,
-    wo: order.wo,
-    site: order.site,
-    wol_id: order.wol_id,
-    lat: position.lat,
-    lng: position.lng,
-    add: position.add,
-    cat: order.cat,
-    subcat: order.subcat,
-    aswo_schedule_id: order.aswo_schedule_id,
-    remarks,
+  const result = await sendCompletion(ctx, {
+    endpoint: 'staff/update_status',
+    fields: {
+      staff_id: store.get('supervisorid') ?? null,
+      noof_times: order.noof_times,
+      wo: order.wo,
+      site: order.site,
+      wol_id: order.wol_id,
+      lat: position.lat,
+      lng: position.lng,
+      add: position.add,
+      cat: order.cat,
+      subcat: order.subcat,
+      aswo_schedule_id: order.aswo_schedule_id,
+      remarks,
+    },
+    accept: 'inserted',
+    label: `Completion of works order ${order.wol_id}`,
+    mark: periodicMark(order.wol_id),
   });
-  if (reply === undefined || writeAck(reply) !== 'inserted') return;
+  if (result.kind !== 'sent') return;
   await ui.alert({ title: '', message: COMPLETED_TEXT });
   ctx.session.reload();
 }

@@ -4,6 +4,16 @@ import type { ShellPort } from '../../src/core/platform/shell/definitions';
 
 export class FakeNetwork implements NetworkPort {
   readonly #listeners = new Set<() => void>();
+  readonly #online = new Set<() => void>();
+
+  onOnline(listener: () => void): () => void {
+    this.#online.add(listener);
+    return () => this.#online.delete(listener);
+  }
+
+  goOnline(): void {
+    for (const listener of [...this.#online]) listener();
+  }
 
   onOffline(listener: () => void): () => void {
     this.#listeners.add(listener);

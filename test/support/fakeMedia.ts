@@ -9,7 +9,12 @@ import {
   type TakenPicture,
 } from '../../src/core/platform/camera/definitions';
 import type { FilesPort, StoredFile } from '../../src/core/platform/files/definitions';
-import type { UploadPort, UploadRequest } from '../../src/core/platform/upload/definitions';
+import {
+  UploadFailure,
+  type UploadFailureKind,
+  type UploadPort,
+  type UploadRequest,
+} from '../../src/core/platform/upload/definitions';
 
 /** Hands out the scripted pictures in order; with none left, the user cancelled. */
 export class FakeCamera implements CameraPort {
@@ -33,7 +38,29 @@ export class FakeCamera implements CameraPort {
 export class FakeFiles implements FilesPort {
   readonly stored = new Map<string, string>();
   readonly log: ['move' | 'copy', string, string][] = [];
+  /** The files let go of, by address, and deleted, by name, in order. */
+  readonly released: string[] = [];
+  readonly removed: string[] = [];
+  /** How often each name was read back after a restart. */
+  readonly reopened: string[] = [];
   failNext: Error | undefined;
+
+  release(file: StoredFile): void {
+    this.released.push(file.url);
+  }
+
+  reopen(name: string): Promise<StoredFile | undefined> {
+    this.reopened.push(name);
+    return Promise.resolve(
+      this.stored.has(name) ? { name, url: `file:///data/${name}` } : undefined,
+    );
+  }
+
+  remove(file: StoredFile): Promise<void> {
+    this.removed.push(file.name);
+    this.stored.delete(file.name);
+    return Promise.resolve();
+  }
 
   move(sourcePath: string, name: string): Promise<StoredFile> {
     return this.store('move', sourcePath, name);
@@ -56,20 +83,46 @@ export class FakeFiles implements FilesPort {
   }
 }
 
+/**
+ * One scripted upload: true for success, false for a connection that failed before any
+ * answer, or a failure of the port's own (`refused` takes the service's status).
+ */
+export type ScriptedUpload =
+  boolean | { readonly fail: UploadFailureKind; readonly status?: number } | 'hold';
+
 /** Records uploads; each answers from the script, success by default. */
 export class FakeUpload implements UploadPort {
   readonly requests: UploadRequest[] = [];
-  readonly #outcomes: boolean[] = [];
+  readonly #outcomes: ScriptedUpload[] = [];
+  readonly #held: ((outcome: ScriptedUpload) => void)[] = [];
 
-  script(...succeeds: boolean[]): this {
-    this.#outcomes.push(...succeeds);
+  script(...outcomes: ScriptedUpload[]): this {
+    this.#outcomes.push(...outcomes);
     return this;
+  }
+
+  /** Answers the oldest upload scripted to wait. */
+  release(outcome: ScriptedUpload): void {
+    const waiting = this.#held.shift();
+    if (waiting === undefined) throw new Error('No upload is waiting');
+    waiting(outcome);
   }
 
   upload(request: UploadRequest): Promise<void> {
     this.requests.push(request);
-    const succeeds = this.#outcomes.shift() ?? true;
-    return succeeds ? Promise.resolve() : Promise.reject(new Error('upload failed'));
+    const outcome = this.#outcomes.shift() ?? true;
+    if (outcome !== 'hold') return this.answer(outcome);
+    return new Promise((resolve, reject) => {
+      this.#held.push((released) => void this.answer(released).then(resolve, reject));
+      request.signal?.addEventListener('abort', () => reject(new UploadFailure('cancelled')));
+    });
+  }
+
+  private answer(outcome: ScriptedUpload): Promise<void> {
+    if (outcome === true) return Promise.resolve();
+    if (outcome === false || outcome === 'hold')
+      return Promise.reject(new UploadFailure('offline'));
+    return Promise.reject(new UploadFailure(outcome.fail, outcome.status));
   }
 }
 

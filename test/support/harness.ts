@@ -10,6 +10,7 @@ import { FakeDevice, FakeNetwork, FakeShell } from './fakeDevice';
 import { FakeHttp } from './fakeHttp';
 import { FakeGeocoder, FakeLocation, FakeOrientation, FakePermissions } from './fakeLocation';
 import { FakeBrowser, FakeCamera, FakeFiles, FakeUpload } from './fakeMedia';
+import { FakeOutboxStore } from './fakeOutboxStore';
 import { FakePush } from './fakePush';
 import { FakeKeyValue, FakeSecureStorage } from './fakeStorage';
 import { FakeUi } from './fakeUi';
@@ -27,6 +28,8 @@ export const testConfig: AppConfig = parseConfig({
 export interface HarnessOptions {
   /** Initial contents of the ordinary store. */
   readonly store?: Record<string, string>;
+  /** The device's outbox store; hand a former harness's one over to stand for a restart. */
+  readonly outbox?: FakeOutboxStore;
   /** Initial contents of the secure credential storage. */
   readonly secure?: Record<string, string>;
   readonly now?: Date;
@@ -57,6 +60,7 @@ export interface Harness extends DeviceFakes {
   readonly shell: FakeShell;
   readonly network: FakeNetwork;
   readonly device: FakeDevice;
+  readonly outbox: FakeOutboxStore;
   /** The controller of the screen in front, typed by the caller. */
   front<C extends ScreenController>(): C;
   readonly frontName: ScreenName | undefined;
@@ -82,6 +86,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const shell = new FakeShell();
   const network = new FakeNetwork();
   const device = new FakeDevice();
+  const outbox = options.outbox ?? new FakeOutboxStore();
   const fakes = {
     upload: new FakeUpload(),
     camera: new FakeCamera(),
@@ -100,6 +105,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     network,
     shell,
     device,
+    outbox,
     ...fakes,
   };
   options.prepare?.(fakes);
@@ -143,6 +149,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     shell,
     network,
     device,
+    outbox,
     ...fakes,
     front<C extends ScreenController>(): C {
       const front = ctx.nav.front;

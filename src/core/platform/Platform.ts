@@ -8,6 +8,7 @@ import type { KeyValuePort } from './keyvalue/definitions';
 import type { LocationPort } from './location/definitions';
 import type { NetworkPort } from './network/definitions';
 import type { OrientationPort } from './orientation/definitions';
+import type { OutboxStorePort } from './outbox/definitions';
 import type { PermissionsPort } from './permissions/definitions';
 import type { PushPort } from './push/definitions';
 import type { SecureStoragePort } from './securestorage/definitions';
@@ -31,4 +32,6 @@ export interface Platform {
   readonly network: NetworkPort;
   readonly browser: BrowserPort;
   readonly shell: ShellPort;
+  /** The user's unsent field work, kept on the device. */
+  readonly outbox: OutboxStorePort;
 }

@@ -9,6 +9,7 @@ import { BrowserKeyValue } from './keyvalue/browser';
 import { BrowserLocation } from './location/browser';
 import { BrowserNetwork } from './network/browser';
 import { BrowserOrientation } from './orientation/browser';
+import { BrowserOutboxStore } from './outbox/browser';
 import { BrowserPermissions } from './permissions/browser';
 import type { Platform } from './Platform';
 import { BrowserPush } from './push/browser';
@@ -45,5 +46,6 @@ export function createBrowserPlatform(config: AppConfig, onClosed: () => void): 
     network,
     browser: new BrowserWindow(),
     shell: new BrowserShell(close),
+    outbox: new BrowserOutboxStore(),
   };
 }

@@ -8,6 +8,7 @@ import { CapacitorKeyValue } from './keyvalue/capacitor';
 import { CapacitorLocation } from './location/capacitor';
 import { CapacitorNetwork } from './network/capacitor';
 import { CapacitorOrientation } from './orientation/capacitor';
+import { CapacitorOutboxStore } from './outbox/capacitor';
 import { CapacitorPermissions } from './permissions/capacitor';
 import type { Platform } from './Platform';
 import { CapacitorPush } from './push/capacitor';
@@ -32,5 +33,6 @@ export function createCapacitorPlatform(): Platform {
     network: new CapacitorNetwork(),
     browser: new CapacitorBrowser(),
     shell: new CapacitorShell(),
+    outbox: new CapacitorOutboxStore(),
   };
 }

@@ -1,56 +1,142 @@
 import type { AppContext } from '../context';
 import type { StoredFile } from '../platform/files/definitions';
-import type { ReplyValue } from '../service/decode';
+import { ADMIN_ERROR } from '../service/Calls';
+import { isEmptyReply, type WriteAck } from '../service/replies';
 import type { Fields } from '../service/ServiceClient';
+import { errorToast, infoToast } from '../ui/toasts';
+import type { Dependency, KeptField } from './outbox/items';
+import type { SubmitResult } from './outbox/Outbox';
 
 /**
  * The user's work in the field (completions and their pictures) leaves the device by this
- * one road, not from each screen, so that a durable outbox (kept across restarts, retried
- * when the connection returns, never sent twice) can sit behind it without touching them.
+ * one road, not from each screen: through the outbox, which keeps it on the device until the
+ * service has recorded it.
  */
 
 export type UploadFields = Readonly<Record<string, string>>;
 
-export interface PhotoUpload {
+export const KEPT_TEXT = 'Saved on this phone. It will be sent when the connection returns.';
+
+/** What the user is told a piece of work is, and the card that shows it waits. */
+export interface WorkLabel {
+  readonly label: string;
+  readonly mark?: string;
+}
+
+export interface PhotoUpload extends WorkLabel {
   readonly endpoint: string;
   readonly picture: StoredFile;
   /** Text fields, in the order the service expects them. */
   readonly fields: UploadFields;
   /** Name of the file part; "file" unless a form sends several pictures. */
   readonly fileKey?: string;
+  /** A field only an earlier item's reply fills. */
+  readonly dependency?: Dependency;
 }
 
-/** Every picture the service receives is declared so, whatever the camera produced. */
-export const PICTURE_CONTENT_TYPE = 'image/jpg';
+export interface Completion extends WorkLabel {
+  readonly endpoint: string;
+  readonly fields: Fields;
+  /** The acknowledgement of a recorded completion. */
+  readonly accept: WriteAck;
+}
+
+/** How the work went: recorded now, refused by the service, or kept to send later. */
+export type WorkResult = SubmitResult;
+
+export interface SendOptions {
+  /** Show the busy overlay while the first try runs (the default); back leaves it. */
+  readonly busy?: boolean;
+  /** Tell the user when the work is kept to send later (the default). */
+  readonly tellKept?: boolean;
+}
+
+/** The fields as the envelope sends them: a field never set is not kept. */
+function keptFields(fields: Fields): Record<string, KeptField> {
+  const kept: Record<string, KeptField> = {};
+  for (const [name, value] of Object.entries(fields)) if (value !== undefined) kept[name] = value;
+  return kept;
+}
 
 /**
- * Sends one picture. Uploads carry no client code and no credential but the session cookie;
- * the reply body says nothing, only whether the transfer succeeded.
+ * Hands the work to the outbox and waits for its first try under the busy overlay, which back
+ * leaves (the work stays kept). The user hears when it is kept for later; what the service
+ * refused stays in the outbox's list of refused work until the user acts on it.
  */
-export async function sendPhoto(
-  ctx: Pick<AppContext, 'platform' | 'service'>,
-  upload: PhotoUpload,
-): Promise<boolean> {
+async function submit(
+  ctx: Pick<AppContext, 'outbox' | 'ui'>,
+  start: (signal: AbortSignal) => Promise<SubmitResult>,
+  options: SendOptions,
+): Promise<WorkResult> {
+  const { ui } = ctx;
+  const busy = options.busy ?? true;
+  const leaving = new AbortController();
+  if (busy) ui.showBusy(() => leaving.abort());
+  let result: SubmitResult;
   try {
-    await ctx.platform.upload.upload({
-      url: ctx.service.address(upload.endpoint),
-      fileUrl: upload.picture.url,
-      fileKey: upload.fileKey ?? 'file',
-      fileName: upload.picture.name,
-      mimeType: PICTURE_CONTENT_TYPE,
-      fields: upload.fields,
-    });
-    return true;
-  } catch {
-    return false;
+    result = await start(leaving.signal);
+  } finally {
+    if (busy) ui.hideBusy();
   }
+  if (result.kind === 'waiting' && (options.tellKept ?? true)) infoToast(ui, KEPT_TEXT);
+  // The service's empty answer is told as every call's is; the work stays among the refused.
+  if (result.kind === 'refused' && result.reply !== undefined && isEmptyReply(result.reply))
+    errorToast(ui, ADMIN_ERROR);
+  return result;
 }
 
-/** Sends one completion; the reply is handled as any call's (undefined for a failed call). */
+/** Sends one picture (its bytes stay in the device's file store until it is sent). */
+export function sendPhoto(
+  ctx: Pick<AppContext, 'outbox' | 'ui'>,
+  upload: PhotoUpload,
+  options: SendOptions = {},
+): Promise<WorkResult> {
+  const { label, mark, dependency } = upload;
+  return submit(
+    ctx,
+    (signal) =>
+      ctx.outbox.submit(
+        {
+          label,
+          ...(mark === undefined ? {} : { mark }),
+          ...(dependency === undefined ? {} : { dependency }),
+          work: {
+            kind: 'upload',
+            endpoint: upload.endpoint,
+            picture: upload.picture,
+            fields: upload.fields,
+            fileKey: upload.fileKey ?? 'file',
+          },
+        },
+        signal,
+      ),
+    options,
+  );
+}
+
+/** Sends one completion or save; `sent` carries the service's reply. */
 export function sendCompletion(
-  ctx: Pick<AppContext, 'service'>,
-  endpoint: string,
-  fields: Fields,
-): Promise<ReplyValue | undefined> {
-  return ctx.service.call(endpoint, fields);
+  ctx: Pick<AppContext, 'outbox' | 'ui'>,
+  completion: Completion,
+  options: SendOptions = {},
+): Promise<WorkResult> {
+  const { label, mark } = completion;
+  return submit(
+    ctx,
+    (signal) =>
+      ctx.outbox.submit(
+        {
+          label,
+          ...(mark === undefined ? {} : { mark }),
+          work: {
+            kind: 'call',
+            endpoint: completion.endpoint,
+            fields: keptFields(completion.fields),
+            accept: completion.accept,
+          },
+        },
+        signal,
+      ),
+    options,
+  );
 }

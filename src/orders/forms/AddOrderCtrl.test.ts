@@ -21,6 +21,11 @@ const SITE = json(SITE_REPLY);
 const LEVELS = json(LEVELS_REPLY);
 const INSERTED = json({ status: 'inserted', adhocid: '57' });
 const UPLOAD_FAILED = { message: 'Image not upload try again later', sticky: true };
+const KEPT = {
+  message: 'Saved on this phone. It will be sent when the connection returns.',
+  sticky: false,
+  durationMs: 3000,
+};
 // The harness's clock: 5 March 2026, 09:30:00.
 const PHOTO_NAME = 'IMG_5-3-2026_9-30-0.jpg';
 
@@ -149,30 +154,44 @@ describe('raising an order, Manager', () => {
     await h.settle();
     expect(raises()).toHaveLength(1);
     expect(h.upload.requests).toEqual([
-      {
+      expect.objectContaining({
         url: `${TEST_BASE}staff/addadhoc`,
         fileUrl: `file:///data/${PHOTO_NAME}`,
         fileKey: 'file',
         fileName: PHOTO_NAME,
         mimeType: 'image/jpg',
         fields: { adhocid: '57', staffid: '7' },
-      },
+        headers: { 'Idempotency-Key': expect.any(String) as string },
+      }),
     ]);
     expect(h.frontName).toBe('saddhoc');
     expect(h.ui.toasts).toEqual([]);
     expect(h.ui.busy).toBe(false);
   });
 
-  it('a failed upload: "Image not upload try again later" on the list, the order raised', async () => {
-    const { h, ctrl, raises } = await openForm(MANAGER, {}, (fakes) => fakes.upload.script(false));
+  it.each([
+    [
+      'refused: "Image not upload try again later"',
+      { fail: 'refused', status: 400 } as const,
+      UPLOAD_FAILED,
+      'refused',
+    ],
+    ['not sent: kept on the phone', false, KEPT, 'waiting'],
+  ])('a failed upload, %s, on the list, the order raised', async (_case, outcome, told, state) => {
+    const { h, ctrl, raises } = await openForm(MANAGER, {}, (fakes) =>
+      fakes.upload.script(outcome),
+    );
     await capture(h, ctrl);
     fill(ctrl);
     await ctrl.addhocfun();
     await h.settle();
     expect(raises()).toHaveLength(1);
     expect(h.frontName).toBe('saddhoc');
-    expect(h.ui.toasts).toEqual([UPLOAD_FAILED]);
+    expect(h.ui.toasts).toEqual([told]);
     expect(h.ui.busy).toBe(false);
+    expect(h.ctx.outbox.state.items.map((item) => [item.label, item.state])).toEqual([
+      ['Photo 1 of works order 57', state],
+    ]);
   });
 
   it('a photo removed before saving is not uploaded, and "Capture Image" comes back', async () => {

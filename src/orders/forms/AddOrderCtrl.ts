@@ -59,6 +59,7 @@ export class AddOrderCtrl extends OrderFormCtrl {
     await this.queue.send({
       endpoint,
       fields: photoFields(adhocid, this.ctx.store),
+      label: `works order ${adhocid}`,
       done: () => this.openList(),
     });
   }

@@ -44,6 +44,20 @@ export class BrowserFiles implements FilesPort {
     releasePicture(file.url);
   }
 
+  async reopen(name: string): Promise<StoredFile | undefined> {
+    const database = await this.database();
+    const data = await request<unknown>(
+      database.transaction(STORE, 'readonly').objectStore(STORE).get(name),
+    );
+    return data instanceof Blob ? { name, url: holdPicture(data) } : undefined;
+  }
+
+  async remove(file: StoredFile): Promise<void> {
+    releasePicture(file.url);
+    const database = await this.database();
+    await request(database.transaction(STORE, 'readwrite').objectStore(STORE).delete(file.name));
+  }
+
   private database(): Promise<IDBDatabase> {
     this.#database ??= openDatabase();
     return this.#database;

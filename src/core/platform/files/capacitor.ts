@@ -19,6 +19,20 @@ export class CapacitorFiles implements FilesPort {
     return this.stored(name, uri);
   }
 
+  async reopen(name: string): Promise<StoredFile | undefined> {
+    try {
+      await Filesystem.stat({ path: name, directory: Directory.Data });
+    } catch {
+      return undefined;
+    }
+    const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Data });
+    return this.stored(name, uri);
+  }
+
+  async remove(file: StoredFile): Promise<void> {
+    await Filesystem.deleteFile({ path: file.name, directory: Directory.Data });
+  }
+
   /** The web view reaches device files only through its own address for them. */
   private stored(name: string, uri: string): StoredFile {
     return { name, url: Capacitor.convertFileSrc(uri) };

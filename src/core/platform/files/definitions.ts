@@ -17,4 +17,11 @@ export interface FilesPort {
    * what it held in memory be given back. The stored file itself stays.
    */
   release?(file: StoredFile): void;
+  /**
+   * The file again after a restart, whose earlier address may no longer work; undefined when
+   * the file is gone. Without it, a stored file's address outlives restarts.
+   */
+  reopen?(name: string): Promise<StoredFile | undefined>;
+  /** Deletes the stored file: the work it belonged to is done with it. */
+  remove?(file: StoredFile): Promise<void>;
 }

@@ -8,4 +8,11 @@ export class CapacitorNetwork implements NetworkPort {
     });
     return () => void handle.then((registered) => registered.remove());
   }
+
+  onOnline(listener: () => void): () => void {
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      if (status.connected) listener();
+    });
+    return () => void handle.then((registered) => registered.remove());
+  }
 }

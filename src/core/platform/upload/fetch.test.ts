@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holdPicture, releasePicture } from '../files/objectAddresses';
+import { UploadFailure } from './definitions';
 import { FetchUpload } from './fetch';
 
 const request = {
@@ -52,9 +53,53 @@ describe('multipart upload', () => {
     expect(wire).not.toContain('secretCode');
   });
 
-  it('rejects when the service refuses the upload', async () => {
-    stubFetch(500);
-    await expect(new FetchUpload().upload(request)).rejects.toThrow('500');
+  it.each([400, 500])('rejects with the status when the service answers %i', async (status) => {
+    stubFetch(status);
+    await expect(new FetchUpload().upload(request)).rejects.toEqual(
+      new UploadFailure('refused', status),
+    );
+  });
+
+  it('carries the headers it is given beside its own content type', async () => {
+    const calls = stubFetch(200);
+    await new FetchUpload().upload({ ...request, headers: { 'Idempotency-Key': 'item-1' } });
+    expect(calls[1]?.init?.headers).toEqual({
+      'Idempotency-Key': 'item-1',
+      'Content-Type': expect.stringMatching(/^multipart\/form-data; boundary=/) as string,
+    });
+  });
+
+  /** The stored picture reads; the upload itself never answers until it is aborted. */
+  function stubStalledFetch(): void {
+    let reads = 0;
+    vi.stubGlobal('fetch', (_url: string, init?: RequestInit) => {
+      reads += 1;
+      if (reads === 1) return Promise.resolve(new Response(new Blob([new Uint8Array([1])])));
+      return new Promise((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError')));
+      });
+    });
+  }
+
+  it('gives up a stalled upload after its time limit, as a time-out', async () => {
+    stubStalledFetch();
+    await expect(new FetchUpload(1).upload(request)).rejects.toEqual(new UploadFailure('timeout'));
+  });
+
+  it('an upload given up by its signal fails as cancelled', async () => {
+    stubStalledFetch();
+    const leaving = new AbortController();
+    const pending = new FetchUpload().upload({ ...request, signal: leaving.signal });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    leaving.abort();
+    await expect(pending).rejects.toEqual(new UploadFailure('cancelled'));
+  });
+
+  it('a stored picture that cannot be read is told apart from a failed transfer', async () => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 404 })));
+    await expect(new FetchUpload().upload(request)).rejects.toEqual(
+      new UploadFailure('unreadable'),
+    );
   });
 
   it('sends a picture this client holds without reading it back', async () => {

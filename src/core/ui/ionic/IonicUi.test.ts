@@ -97,7 +97,10 @@ describe('the Ionic toast area', () => {
     ui.toast('No record found', { sticky: false, durationMs: 1000 });
     await settle(2);
     expect(toasts().map(({ options }) => [options.duration, options.buttons])).toEqual([
-      [0, [{ icon: 'close', role: 'cancel', side: 'end' }]],
+      [
+        0,
+        [{ icon: 'close', role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': 'Close' } }],
+      ],
       [1000, []],
     ]);
   });
@@ -125,6 +128,46 @@ describe('the Ionic toast area', () => {
     ui.withdrawToast('sign-in');
     await settle(2);
     expect(onScreen()).toEqual(['Image has been uploaded successfully.']);
+  });
+});
+
+describe('the names of the Ionic popups', () => {
+  const alerts = () => made.alerts as FakeOverlay[];
+  const ariaLabel = (options: Record<string, unknown>): unknown =>
+    (options.htmlAttributes as Record<string, unknown> | undefined)?.['aria-label'];
+
+  it.each<[string, (ui: InstanceType<typeof IonicUi>) => Promise<unknown>, unknown]>([
+    [
+      'a question without a title, by its message',
+      (ui) => ui.confirm({ title: '', message: 'Are you sure close the App?' }),
+      'Are you sure close the App?',
+    ],
+    [
+      'a system alert, by its message',
+      (ui) => ui.systemAlert('The following error occurred: off'),
+      'The following error occurred: off',
+    ],
+    [
+      'a titled question by its title alone',
+      (ui) => ui.confirm({ title: 'Logout', message: 'Are you sure?' }),
+      undefined,
+    ],
+  ])('names %s', async (_case, open, name) => {
+    const ui = new IonicUi();
+    void open(ui);
+    await settle(1);
+    expect(ariaLabel(alerts()[0]!.options)).toBe(name);
+  });
+
+  it.each([
+    ['its title', { title: 'Works Order Comment', placeholder: 'Comment' }, 'Works Order Comment'],
+    ['its placeholder when it has no title', { title: '', placeholder: 'Comment' }, 'Comment'],
+  ])('labels the field of a prompt by %s', async (_case, options, label) => {
+    const ui = new IonicUi();
+    void ui.prompt({ ...options, rows: 3 });
+    await settle(1);
+    const [field] = alerts()[0]!.options.inputs as { attributes: Record<string, unknown> }[];
+    expect(field!.attributes).toEqual({ 'aria-label': label, rows: 3 });
   });
 });
 

@@ -103,7 +103,11 @@ export class IonicUi implements UiPort {
           type: options.rows === undefined ? 'text' : 'textarea',
           placeholder: options.placeholder ?? '',
           value: options.value ?? '',
-          attributes: options.rows === undefined ? {} : { rows: options.rows },
+          // The popup's title names its one field; a placeholder alone is no label.
+          attributes: {
+            'aria-label': options.title !== '' ? options.title : (options.placeholder ?? ''),
+            ...(options.rows === undefined ? {} : { rows: options.rows }),
+          },
         },
       ],
       buttons: [
@@ -136,7 +140,9 @@ export class IonicUi implements UiPort {
   ): Promise<{ data?: T; role?: string }> {
     const { alertController, actionSheetController } = await import('./overlays');
     const controller = kind === 'alert' ? alertController : actionSheetController;
-    const overlay = (await controller.create(options as never)) as unknown as Overlay;
+    const overlay = (await controller.create(
+      withDialogName(options) as never,
+    )) as unknown as Overlay;
     const release = this.#layers.track({
       isOpen: () => true,
       close: () => void overlay.dismiss(undefined, 'cancel'),
@@ -148,6 +154,16 @@ export class IonicUi implements UiPort {
   }
 }
 
+/**
+ * Ionic names a popup after its header; one without a header (a bare question, a system alert)
+ * is named by its message, so that a screen reader says what it is about.
+ */
+function withDialogName(options: Record<string, unknown>): Record<string, unknown> {
+  const { header, message } = options;
+  if ((typeof header === 'string' && header !== '') || typeof message !== 'string') return options;
+  return { ...options, htmlAttributes: { 'aria-label': message } };
+}
+
 async function createToast(message: string, options: ToastOptions): Promise<ToastElement> {
   const { toastController } = await import('./overlays');
   return toastController.create({
@@ -155,7 +171,9 @@ async function createToast(message: string, options: ToastOptions): Promise<Toas
     position: 'bottom',
     positionAnchor: visibleToastAnchor(),
     duration: options.sticky ? 0 : (options.durationMs ?? TIMED_TOAST_MS),
-    buttons: options.sticky ? [{ icon: 'close', role: 'cancel', side: 'end' }] : [],
+    buttons: options.sticky
+      ? [{ icon: 'close', role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': 'Close' } }]
+      : [],
     cssClass: options.sticky ? 'fm-toast-sticky' : 'fm-toast',
   });
 }

@@ -1,0 +1,410 @@
+import { shallowReactive } from 'vue';
+import type { FilesPort, StoredFile } from '../../platform/files/definitions';
+import type { NetworkPort } from '../../platform/network/definitions';
+import type { OutboxStorePort } from '../../platform/outbox/definitions';
+import { UploadFailure, type UploadPort } from '../../platform/upload/definitions';
+import type { ReplyValue } from '../../service/decode';
+import { fieldText, type ReplyObject } from '../../service/replies';
+import type { PostOptions, ServiceClient } from '../../service/ServiceClient';
+import type { UiPort } from '../../ui/definitions';
+import { infoToast } from '../../ui/toasts';
+import { retryDelayMs } from './backoff';
+import { classifyFailure, classifyReply, type AttemptOutcome } from './classify';
+import { itemBody, parseItem, type Dependency, type OutboxItem, type Work } from './items';
+
+/**
+ * The header that names one piece of work on every attempt: a service that honours it
+ * records the work once however often it arrives. A service that ignores it still works,
+ * but may then record twice work whose reply was lost on the way.
+ */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** Every picture the service receives is declared so, whatever the camera produced. */
+const PICTURE_CONTENT_TYPE = 'image/jpg';
+export const ALL_SENT_TEXT = 'All your work has been sent.';
+export const DISCARD_QUESTION = 'Discard this work? It will not be sent.';
+
+export interface Timers {
+  now(): number;
+  /** Runs `run` after `ms`; returns its cancellation. */
+  later(ms: number, run: () => void): () => void;
+}
+
+const realTimers: Timers = {
+  now: () => Date.now(),
+  later: (ms, run) => {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+};
+
+export interface OutboxParts {
+  readonly store: OutboxStorePort;
+  readonly client: Pick<ServiceClient, 'post' | 'address'>;
+  readonly upload: UploadPort;
+  readonly files: FilesPort;
+  readonly network: NetworkPort;
+  readonly ui: UiPort;
+  readonly timers?: Timers;
+  readonly newId?: () => string;
+}
+
+/** A piece of work handed to the outbox. */
+export interface NewWork {
+  readonly label: string;
+  readonly mark?: string;
+  readonly work: Work;
+  readonly dependency?: Dependency;
+}
+
+/** How the first attempt at a submitted piece of work ended. */
+export type SubmitResult = { readonly id: string } & (
+  | { readonly kind: 'sent'; readonly reply?: ReplyValue }
+  | { readonly kind: 'refused'; readonly reply?: ReplyValue }
+  | { readonly kind: 'waiting' }
+);
+
+interface Attempted {
+  readonly outcome: AttemptOutcome;
+  readonly reply?: ReplyValue;
+}
+
+function recordOf(reply: ReplyValue | undefined): ReplyObject | undefined {
+  const record = Array.isArray(reply) ? reply[0] : reply;
+  return typeof record === 'object' && record !== null && !Array.isArray(record)
+    ? record
+    : undefined;
+}
+
+/** Never settles unless the signal gives the wait up. */
+function abandoned(signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal?.aborted === true) resolve();
+    signal?.addEventListener('abort', () => resolve(), { once: true });
+  });
+}
+
+/** The work with one more text field, at the end of its fields. */
+function withField(work: Work, name: string, value: string): Work {
+  return work.kind === 'call'
+    ? { ...work, fields: { ...work.fields, [name]: value } }
+    : { ...work, fields: { ...work.fields, [name]: value } };
+}
+
+/**
+ * The user's field work on its way to the service. Each piece is written to the device before
+ * it is first tried, sent in order, tried again with a growing pause while no answer comes, and
+ * let go only once the service recorded it or the user discarded it after a refusal. A photo's
+ * picture stays in the device's file store; the outbox keeps its address and holds its bytes
+ * in memory only while it is being sent.
+ */
+export class Outbox {
+  readonly state = shallowReactive({ items: [] as readonly OutboxItem[] });
+  readonly #parts: OutboxParts;
+  readonly #timers: Timers;
+  readonly #newId: () => string;
+  /** Pictures held in memory by this run of the client, by item id. */
+  readonly #held = new Map<string, StoredFile>();
+  /** Replies of the attempts whose submitters still wait for them. */
+  readonly #replies = new Map<string, ReplyValue>();
+  readonly #signals = new Map<string, AbortSignal>();
+  readonly #awaited = new Set<string>();
+  /** Submitters waiting for their item's first try, by item id. */
+  readonly #waiters = new Map<string, () => void>();
+  readonly #sentListeners = new Set<(item: OutboxItem) => void>();
+  #running: Promise<void> | undefined;
+  #again = false;
+  #forced = false;
+  #failures = 0;
+  #lastFailure = Number.NEGATIVE_INFINITY;
+  #notBefore = 0;
+  #cancelTimer: (() => void) | undefined;
+  /** Something had to wait since everything was last sent: its sending is worth a word. */
+  #deferred = false;
+  #nextSeq = 1;
+
+  constructor(parts: OutboxParts) {
+    this.#parts = parts;
+    this.#timers = parts.timers ?? realTimers;
+    this.#newId = parts.newId ?? (() => crypto.randomUUID());
+  }
+
+  get waiting(): readonly OutboxItem[] {
+    return this.state.items.filter((item) => item.state === 'waiting');
+  }
+
+  get refused(): readonly OutboxItem[] {
+    return this.state.items.filter((item) => item.state === 'refused');
+  }
+
+  /** Whether work of the card named `mark` waits on this device to be sent. */
+  holds(mark: string): boolean {
+    return this.state.items.some((item) => item.mark === mark && item.state === 'waiting');
+  }
+
+  /**
+   * Calls `listener` with each piece of work the service has recorded, so that a screen can
+   * show what it now holds; returns the unsubscribe function.
+   */
+  onSent(listener: (item: OutboxItem) => void): () => void {
+    this.#sentListeners.add(listener);
+    return () => this.#sentListeners.delete(listener);
+  }
+
+  /** Reads back what a former run left and starts sending it; resends when the device is online. */
+  async start(): Promise<void> {
+    const records = await this.#parts.store.load();
+    const items = records.flatMap((record) => {
+      const item = parseItem(record.id, record.seq, record.body);
+      return item === undefined ? [] : [item];
+    });
+    this.state.items = items;
+    this.#nextSeq = Math.max(0, ...items.map((item) => item.seq)) + 1;
+    if (items.some((item) => item.state === 'waiting')) this.#deferred = true;
+    this.#parts.network.onOnline?.(() => void this.sendNow());
+    void this.#kick(true);
+  }
+
+  /**
+   * Keeps the work on the device, then tries it at once unless earlier work waits before it.
+   * Resolves with how that first try ended; `signal` gives it up (the work stays).
+   */
+  async submit(work: NewWork, signal?: AbortSignal): Promise<SubmitResult> {
+    const item: OutboxItem = { id: this.#newId(), seq: this.#nextSeq, ...work, state: 'waiting' };
+    this.#nextSeq += 1;
+    if (work.work.kind === 'upload') this.#held.set(item.id, work.work.picture);
+    // A store that cannot be written does not stop the work: it is still tried now, and
+    // kept for this run of the client.
+    await this.#write(item).catch(() => undefined);
+    this.state.items = [...this.state.items, item];
+    if (signal !== undefined) this.#signals.set(item.id, signal);
+    this.#awaited.add(item.id);
+    const tried = new Promise<void>((resolve) => this.#waiters.set(item.id, resolve));
+    // New work is a reason to try again at once, unless a try has only just got no answer:
+    // several pieces handed over together (a form's photos) would each try again.
+    void this.#kick(this.#timers.now() - this.#lastFailure >= retryDelayMs(1));
+    // Given up, the screen goes on at once; earlier work being tried may take a while.
+    await Promise.race([tried, abandoned(signal)]);
+    this.#waiters.delete(item.id);
+    this.#signals.delete(item.id);
+    this.#awaited.delete(item.id);
+    const reply = this.#replies.get(item.id);
+    this.#replies.delete(item.id);
+    const known = { id: item.id, ...(reply === undefined ? {} : { reply }) };
+    const now = this.state.items.find((candidate) => candidate.id === item.id);
+    if (now === undefined) return { kind: 'sent', ...known };
+    if (now.state === 'refused') return { kind: 'refused', ...known };
+    this.#deferred = true;
+    // Work left waiting behind earlier work lives in the file store only until its turn.
+    const held = this.#held.get(item.id);
+    if (held !== undefined) {
+      this.#held.delete(item.id);
+      this.#parts.files.release?.(held);
+    }
+    return { kind: 'waiting', id: item.id };
+  }
+
+  /** "Send now": the waiting work is tried at once, whatever pause it was in. */
+  sendNow(): Promise<void> {
+    return this.#kick(true);
+  }
+
+  /** Refused work goes again, on the user's word. */
+  async retry(id: string): Promise<void> {
+    const item = this.state.items.find((candidate) => candidate.id === id);
+    if (item === undefined || item.state !== 'refused') return;
+    await this.#replace({ ...item, state: 'waiting' });
+    await this.#kick(true);
+  }
+
+  /** Refused work is let go, after the user confirms; work that needed it goes with it. */
+  async discard(id: string): Promise<void> {
+    const item = this.state.items.find((candidate) => candidate.id === id);
+    if (item === undefined || item.state !== 'refused') return;
+    const sure = await this.#parts.ui.confirm({
+      title: '',
+      message: DISCARD_QUESTION,
+      cancelText: 'Cancel',
+      okText: 'Discard',
+    });
+    if (!sure) return;
+    const dependents = this.state.items.filter((other) => other.dependency?.on === id);
+    for (const gone of [item, ...dependents]) await this.#drop(gone);
+    await this.#kick(false);
+  }
+
+  #kick(forced: boolean): Promise<void> {
+    if (this.#running !== undefined) {
+      // The run picks up new work as it goes; a head that just got no answer is not
+      // hammered again by every piece of work handed over meanwhile.
+      this.#again = true;
+      return this.#running;
+    }
+    if (forced) this.#forced = true;
+    this.#running = this.#run().finally(() => {
+      this.#running = undefined;
+    });
+    return this.#running;
+  }
+
+  async #run(): Promise<void> {
+    try {
+      do {
+        this.#again = false;
+        await this.#sendDue();
+      } while (this.#again);
+    } finally {
+      // Work behind a head that got no answer is not tried now: its submitters go on.
+      for (const id of [...this.#waiters.keys()]) this.#settle(id);
+    }
+  }
+
+  #settle(id: string): void {
+    this.#waiters.get(id)?.();
+    this.#waiters.delete(id);
+  }
+
+  /** Sends from the head of the queue until it is empty or the head gets no answer. */
+  async #sendDue(): Promise<void> {
+    for (;;) {
+      const head = this.#head();
+      if (head === undefined) {
+        this.#tellAllSent();
+        return;
+      }
+      if (!this.#forced && this.#timers.now() < this.#notBefore) return this.#schedule();
+      this.#forced = false;
+      const { outcome, reply } = await this.#attempt(head);
+      if (outcome === 'unknown') {
+        this.#settle(head.id);
+        this.#failures += 1;
+        this.#lastFailure = this.#timers.now();
+        this.#notBefore = this.#lastFailure + retryDelayMs(this.#failures);
+        this.#deferred = true;
+        return this.#schedule();
+      }
+      this.#failures = 0;
+      this.#notBefore = 0;
+      if (reply !== undefined && this.#awaited.has(head.id)) this.#replies.set(head.id, reply);
+      if (outcome === 'refused') await this.#replace({ ...head, state: 'refused' });
+      else await this.#sent(head, reply);
+      this.#settle(head.id);
+    }
+  }
+
+  /** The first waiting item whose earlier work, if it needs any, is done. */
+  #head(): OutboxItem | undefined {
+    const ids = new Set(this.state.items.map((item) => item.id));
+    return this.state.items.find(
+      (item) =>
+        item.state === 'waiting' && (item.dependency === undefined || !ids.has(item.dependency.on)),
+    );
+  }
+
+  #schedule(): void {
+    this.#cancelTimer?.();
+    const wait = Math.max(0, this.#notBefore - this.#timers.now());
+    this.#cancelTimer = this.#timers.later(wait, () => {
+      this.#cancelTimer = undefined;
+      void this.#kick(false);
+    });
+  }
+
+  #tellAllSent(): void {
+    this.#cancelTimer?.();
+    this.#cancelTimer = undefined;
+    if (!this.#deferred || this.state.items.length > 0) return;
+    this.#deferred = false;
+    infoToast(this.#parts.ui, ALL_SENT_TEXT);
+  }
+
+  async #attempt(item: OutboxItem): Promise<Attempted> {
+    // Work whose earlier item was sent without filling it cannot be completed any more.
+    if (item.dependency !== undefined) return { outcome: 'refused' };
+    const signal = this.#signals.get(item.id);
+    const options: PostOptions = {
+      headers: { [IDEMPOTENCY_HEADER]: item.id },
+      ...(signal === undefined ? {} : { signal }),
+    };
+    const { work } = item;
+    try {
+      if (work.kind === 'call') {
+        const reply = await this.#parts.client.post(work.endpoint, work.fields, options);
+        return { outcome: classifyReply(reply, work.accept), reply };
+      }
+      await this.#upload(item, work, options);
+      return { outcome: 'sent' };
+    } catch (error) {
+      return { outcome: classifyFailure(error) };
+    }
+  }
+
+  async #upload(
+    item: OutboxItem,
+    work: Extract<Work, { kind: 'upload' }>,
+    options: PostOptions,
+  ): Promise<void> {
+    const { files, upload, client } = this.#parts;
+    const picture = this.#held.get(item.id) ?? (await this.#reopen(work.picture));
+    try {
+      await upload.upload({
+        url: client.address(work.endpoint),
+        fileUrl: picture.url,
+        fileKey: work.fileKey,
+        fileName: picture.name,
+        mimeType: PICTURE_CONTENT_TYPE,
+        fields: work.fields,
+        ...options,
+        headers: options.headers ?? {},
+      });
+    } finally {
+      // Between tries the picture lives in the file store only, not in memory as well.
+      this.#held.delete(item.id);
+      files.release?.(picture);
+    }
+  }
+
+  async #reopen(picture: StoredFile): Promise<StoredFile> {
+    const { files } = this.#parts;
+    if (files.reopen === undefined) return picture;
+    const reopened = await files.reopen(picture.name).catch(() => undefined);
+    if (reopened === undefined) throw new UploadFailure('unreadable');
+    return reopened;
+  }
+
+  async #sent(item: OutboxItem, reply: ReplyValue | undefined): Promise<void> {
+    // Dependents are filled before the item goes, so a crash in between loses no reply.
+    for (const dependent of this.state.items.filter((other) => other.dependency?.on === item.id)) {
+      const { dependency, ...rest } = dependent;
+      if (dependency === undefined) continue;
+      const value = fieldText(recordOf(reply), dependency.replyField);
+      await this.#replace({ ...rest, work: withField(dependent.work, dependency.into, value) });
+    }
+    await this.#drop(item);
+    // The submitter shows its own outcome; only work sent later is announced.
+    if (!this.#awaited.has(item.id)) for (const listener of this.#sentListeners) listener(item);
+  }
+
+  async #drop(item: OutboxItem): Promise<void> {
+    await this.#parts.store.remove(item.id);
+    this.state.items = this.state.items.filter((other) => other.id !== item.id);
+    if (item.work.kind === 'upload') {
+      this.#held.delete(item.id);
+      const { picture } = item.work;
+      // A picture still named by other work stays for it.
+      const stillNeeded = this.state.items.some(
+        (other) => other.work.kind === 'upload' && other.work.picture.name === picture.name,
+      );
+      if (!stillNeeded) await this.#parts.files.remove?.(picture).catch(() => undefined);
+    }
+  }
+
+  async #replace(item: OutboxItem): Promise<void> {
+    await this.#write(item);
+    this.state.items = this.state.items.map((other) => (other.id === item.id ? item : other));
+  }
+
+  #write(item: OutboxItem): Promise<void> {
+    return this.#parts.store.put({ id: item.id, seq: item.seq, body: itemBody(item) });
+  }
+}
