@@ -15,6 +15,8 @@ requireBuiltClient();
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The fault scenarios run on their own (`npm run test:faults`), without retries.
+  testIgnore: 'faults/**',
   outputDir: 'test-results',
   fullyParallel: true,
   // Sized for an 8-core machine: each worker runs a browser and a service of its own.
