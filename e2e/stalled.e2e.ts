@@ -7,9 +7,16 @@ test.describe('a stalled connection', () => {
   // A completion cannot be taken back: each test starts from the seed.
   test.use({ freshData: true });
 
-  test.beforeEach(async ({ roads }) => {
+  test.beforeEach(async ({ page, roads }) => {
     await roads.signIn(DEMO_MANAGER);
+    // The dashboard's counts end whatever overlay is up when they answer: wait for both.
+    const counted = Promise.all(
+      ['staff/geturgentcount', 'staff/getaddhoccount'].map((endpoint) =>
+        page.waitForResponse((response) => isServiceCall(endpoint)(response.request())),
+      ),
+    );
     await roads.openDashboard(HARBOUR_LEVEL_1);
+    await counted;
   });
 
   test('back on the busy overlay leaves the call; the screen stays and works again', async ({
@@ -24,6 +31,8 @@ test.describe('a stalled connection', () => {
       () => undefined,
     );
     await dashboard.tile('Periodic Works').click();
+    // The screen is in front, its lists' call under the overlay.
+    await periodic.expectShown();
     await expect(feedback.busyOverlay).toBeVisible();
     await page.goBack();
     await expect(feedback.busyOverlay).toBeHidden();
