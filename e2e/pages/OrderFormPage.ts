@@ -55,9 +55,9 @@ export class OrderFormPage {
     return this.page.getByRole('main').getByRole('textbox', { name: label, exact: true });
   }
 
-  /** The button of a date or time field, which shows its value. */
+  /** The button of a date or time field, which shows its value; its name is the label and the value. */
   picker(label: PickerLabel): Locator {
-    return this.page.getByRole('main').getByRole('button', { name: label, exact: true });
+    return this.page.getByRole('main').getByRole('button', { name: new RegExp(`^${label}( |$)`) });
   }
 
   submit(text: 'Save' | 'Update'): Locator {

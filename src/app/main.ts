@@ -1,4 +1,5 @@
 import { createApp, type App as VueApp } from 'vue';
+import '@ionic/core/css/palettes/dark.system.css';
 import './base.css';
 import { startClient, type LoadedScreen } from '../core/client';
 import { systemClock } from '../core/clock';
@@ -96,7 +97,7 @@ async function start(config: AppConfig, platformFactory: Promise<PlatformFactory
     loadScreen: (name) => withView(SCREEN_REGISTER.screen(name), name !== 'second'),
     loadFrame: (name) => withView(SCREEN_REGISTER.frame(name), true),
   });
-  mounted.app = createApp(App, { nav: ctx.nav, ui });
+  mounted.app = createApp(App, { nav: ctx.nav, ui, outbox: ctx.outbox });
   const root = document.getElementById('app');
   if (root === null) throw new Error('index.html has no #app.');
   mounted.app.mount(root);

@@ -44,12 +44,12 @@ describe('the order list layout', () => {
     const wrapper = mount(s_addhoc, { props: { ctrl } });
     const [open, done] = wrapper.findAll('article');
     expect(buttonNames(open!)).toEqual([
-      'Complete',
-      'Edit',
-      'Delete',
-      'Before',
-      'Progress',
-      'After',
+      'Complete order 1',
+      'Edit order 1',
+      'Delete order 1',
+      'Before photo of order 1',
+      'Progress photo of order 1',
+      'After photo of order 1',
     ]);
     expect(
       open!
@@ -57,7 +57,7 @@ describe('the order list layout', () => {
         .slice(3)
         .map((icon) => icon.attributes('name')),
     ).toEqual(['image', 'camera', 'camera']);
-    expect(buttonNames(done!)).toEqual(['PDF']);
+    expect(buttonNames(done!)).toEqual(['Open the report of order 2']);
     expect(done!.find('.completed').text()).toBe('Completed');
     expect(wrapper.find('.top ion-button').text()).toBe('Adhoc / Defect Work order');
 
