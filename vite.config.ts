@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { isIonicElement } from './build/ionic-elements.ts';
 import { firstScreenMarkup } from './build/firstScreenMarkup.ts';
 import { preloadFirstScreen } from './build/preloadFirstScreen.ts';
+import { inlineFirstScreenStyles } from './build/inlineFirstScreenStyles.ts';
 
 export default defineConfig({
   // Relative paths: the same build is served by the reference service and packed into the apps.
@@ -16,6 +17,7 @@ export default defineConfig({
       'src/workspace/RoleChooserCtrl.ts',
       'src/core/platform/browser.ts',
     ]),
+    inlineFirstScreenStyles(),
   ],
   // Every component is written with <script setup>: Vue's options API is left out of the build.
   define: {

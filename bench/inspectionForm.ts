@@ -55,17 +55,44 @@ function seedLargeForm(service: ReferenceService): number {
   }
 }
 
-async function fetchForm(service: ReferenceService, formId: number): Promise<FormReply> {
-  const response = await fetch(`${service.origin}/v1/staff/inspectionform`, {
+/** A call as the client makes it, with the session cookie of an earlier sign-in if any. */
+function post(
+  service: ReferenceService,
+  endpoint: string,
+  fields: Record<string, string>,
+  cookie?: string,
+): Promise<Response> {
+  return fetch(`${service.origin}/v1/${endpoint}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      secretCode: service.secretCode,
-      staff_id: String(DEMO_MANAGER.staffId),
-      id: String(formId),
-    }),
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...(cookie === undefined ? {} : { Cookie: cookie }),
+    },
+    body: JSON.stringify({ secretCode: service.secretCode, ...fields }),
   });
-  return (await response.json()) as FormReply;
+}
+
+/** The form as the demo Manager is given it: the service answers a signed-in user only. */
+async function fetchForm(service: ReferenceService, formId: number): Promise<FormReply> {
+  const signedIn = await post(service, 'staff/login', {
+    username: DEMO_MANAGER.userName,
+    password: DEMO_MANAGER.password,
+  });
+  const cookie = signedIn.headers
+    .getSetCookie()
+    .map((header) => header.split(';')[0])
+    .join('; ');
+  const response = await post(
+    service,
+    'staff/inspectionform',
+    { staff_id: String(DEMO_MANAGER.staffId), id: String(formId) },
+    cookie,
+  );
+  const form = (await response.json()) as unknown;
+  if (typeof form !== 'object' || form === null || Array.isArray(form)) {
+    throw new Error('The service did not give the inspection form.');
+  }
+  return form as FormReply;
 }
 
 const escape = (text: string): string =>

@@ -1,44 +1,28 @@
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { BlockListPage } from '../e2e/pages/BlockListPage';
-import { DashboardPage } from '../e2e/pages/DashboardPage';
-import { HomePage } from '../e2e/pages/HomePage';
 import { PeriodicWorksPage } from '../e2e/pages/PeriodicWorksPage';
-import { Popups } from '../e2e/pages/Popups';
-import { RoleChooserPage } from '../e2e/pages/RoleChooserPage';
-import { SideMenu } from '../e2e/pages/SideMenu';
-import { SignInPage } from '../e2e/pages/SignInPage';
-import { DEMO_MANAGER, HARBOUR_LEVEL_1 } from '../e2e/support/demo';
+import { HARBOUR_LEVEL_1 } from '../e2e/support/demo';
 import { PHONE } from '../e2e/support/phone';
 import type { ReferenceService } from '../e2e/support/referenceService';
-import { WorkspaceRoads } from '../e2e/support/workspaceRoads';
 import { localDay } from '../server/src/calendar';
 import { openDatabase } from '../server/src/db';
 import { currentPeriod } from '../server/src/periodic/frequency';
 import { CPU_SLOWDOWN, median } from './coldStart';
 import {
-  SCROLL_PROBE,
-  measureStatic,
-  scrollFigures,
-  type ProbeResult,
-  type ScrollFigures,
-} from './inspectionForm';
+  LIST_PROBES,
+  LONG_LIST_ROWS,
+  OPENINGS,
+  againstPlainPage,
+  openDashboard,
+  readCards,
+  scrollThrough,
+  throttle,
+  type FirstRows,
+  type ListFigures,
+} from './longList';
 
-export const LONG_LIST_ROWS = 1000;
-const OPENINGS = 7;
-const SCROLL_STEP = 120;
 const DAILY = 1;
 const FIRST_ID = 900_000;
-
-export interface PeriodicListResults {
-  readonly rows: number;
-  readonly cpuSlowdown: number;
-  /** A section header tapped until its rows are painted, against one plain render of them. */
-  readonly openMedianMs: number;
-  readonly staticMedianMs: number;
-  readonly openRatio: number;
-  readonly scroll: { readonly app: ScrollFigures; readonly baseline: ScrollFigures };
-}
 
 /** A thousand daily orders due today in the demo Manager's block, straight into the service's data. */
 function seedLongList(service: ReferenceService): void {
@@ -75,104 +59,129 @@ function seedLongList(service: ReferenceService): void {
   }
 }
 
-/** The cards' text as the app shows it, as plain HTML with the same card layout. */
-async function plainList(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const cards = [...document.querySelectorAll('section article')].map(
-      (card) =>
-        `<article class="card">${[...card.querySelectorAll('.line')]
-          .map((line) => `<p>${line.textContent}</p>`)
-          .join(
-            '',
-          )}<div class="actions"><button>Before</button><button>Progress</button><button>After</button></div></article>`,
+type SectionTitle = 'TODAY LIST' | 'TODAY COMPLETED' | 'OVERDUE LIST';
+const SECTIONS: readonly SectionTitle[] = ['TODAY LIST', 'TODAY COMPLETED', 'OVERDUE LIST'];
+
+/** Each open section's drawn rows, by the stamp each row's latest drawing left on it. */
+type Stamps = Partial<Record<SectionTitle, readonly string[]>>;
+
+function readStamps(page: Page): Promise<Stamps> {
+  return page.evaluate((titles) => {
+    const bench = window as unknown as { __listHolder(heading: string): Element | undefined };
+    return Object.fromEntries(
+      titles.map((title) => [
+        title,
+        [...(bench.__listHolder(title)?.querySelectorAll('[data-render]') ?? [])].map(
+          (row) => (row as HTMLElement).dataset.render ?? '',
+        ),
+      ]),
     );
-    return `<style>body{font-family:sans-serif;margin:0;padding:12px}.card{margin:8px 0;padding:10px;border:1px solid #d0d5dc;border-radius:6px}p{margin:4px 0}</style>${cards.join('')}`;
-  });
+  }, SECTIONS);
 }
 
-/** In the page: from a tap on the header until the frame after the section's last card is in. */
-function timeOpening(page: Page, title: string, cards: number): Promise<number> {
-  return page.evaluate(
-    ([heading, expected]) =>
-      new Promise<number>((resolve) => {
-        const header = [...document.querySelectorAll('button.section-header')].find(
-          (button) => button.textContent.trim() === heading,
-        ) as HTMLElement | undefined;
-        if (header === undefined) throw new Error(`No section ${heading}`);
-        const section = header.closest('section');
-        const start = performance.now();
-        const observer = new MutationObserver(() => {
-          if ((section?.querySelectorAll('article').length ?? 0) < expected) return;
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-        });
-        observer.observe(document.body, { subtree: true, childList: true });
-        header.click();
-      }),
-    [title, cards] as const,
+/** The rows of each section drawn between two readings: stamps that were not there before. */
+function drawnBetween(before: Stamps, after: Stamps): Record<SectionTitle, number> {
+  const count = (title: SectionTitle): number => {
+    const seen = new Set(before[title] ?? []);
+    return (after[title] ?? []).filter((stamp) => !seen.has(stamp)).length;
+  };
+  return {
+    'TODAY LIST': count('TODAY LIST'),
+    'TODAY COMPLETED': count('TODAY COMPLETED'),
+    'OVERDUE LIST': count('OVERDUE LIST'),
+  };
+}
+
+export interface SectionOpening {
+  readonly opened: SectionTitle;
+  /** Rows drawn in each section while it opened; the others should draw none. */
+  readonly drawn: Record<SectionTitle, number>;
+}
+
+/** Opens one section while the others are open, and tells which sections drew rows. */
+async function openAmongOthers(page: Page, opened: SectionTitle): Promise<SectionOpening> {
+  const before = await readStamps(page);
+  await whenOpened(page, opened);
+  // A frame more, for anything that the opening set off afterwards.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
+  return { opened, drawn: drawnBetween(before, await readStamps(page)) };
+}
+
+/** A tap on a section's header, and the frame in which its first rows are painted. */
+function whenOpened(page: Page, title: SectionTitle): Promise<FirstRows & { startedAt: number }> {
+  return page.evaluate(
+    async ([heading, expected]) => {
+      const bench = window as unknown as {
+        __whenRowsFill(heading: string, expected: number): Promise<FirstRows>;
+      };
+      const header = [...document.querySelectorAll('button.section-header')].find(
+        (button) => button.textContent.trim() === heading,
+      );
+      if (!(header instanceof HTMLElement)) throw new Error(`No section ${heading}`);
+      const startedAt = performance.now();
+      const rows = bench.__whenRowsFill(heading, expected);
+      header.click();
+      return { ...(await rows), startedAt };
+    },
+    [title, LONG_LIST_ROWS] as const,
+  );
+}
+
+async function closeSection(periodic: PeriodicWorksPage, title: SectionTitle): Promise<void> {
+  await periodic.sectionHeader(title).dispatchEvent('click');
+  await periodic.section(title).getByRole('article').first().waitFor({ state: 'detached' });
 }
 
 async function measureApp(browser: Browser, service: ReferenceService) {
   const context = await browser.newContext({ ...PHONE, baseURL: `${service.origin}/` });
   try {
-    await context.addInitScript({ content: SCROLL_PROBE });
+    await context.addInitScript({ content: LIST_PROBES });
     const page = await context.newPage();
-    const roads = new WorkspaceRoads({
-      roleChooser: new RoleChooserPage(page),
-      signIn: new SignInPage(page),
-      home: new HomePage(page),
-      blocks: new BlockListPage(page),
-      dashboard: new DashboardPage(page),
-      sideMenu: new SideMenu(page),
-      popups: new Popups(page),
-    });
-    await roads.signIn(DEMO_MANAGER);
-    await roads.openDashboard(HARBOUR_LEVEL_1);
-    await new DashboardPage(page).tile('Periodic Works').click();
+    const dashboard = await openDashboard(page, HARBOUR_LEVEL_1);
+    await dashboard.tile('Periodic Works').click();
     const periodic = new PeriodicWorksPage(page);
     await periodic.sectionHeader('TODAY LIST').waitFor();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttle(cdp, CPU_SLOWDOWN);
     // The today list holds the seeded orders and the demo's own.
     await page.waitForTimeout(1000);
-    const samples: number[] = [];
-    let cards = 0;
+    const firstRows: FirstRows[] = [];
+    const samplesMs: number[] = [];
     for (let opening = 0; opening < OPENINGS + 1; opening += 1) {
-      const ms = await timeOpening(page, 'TODAY LIST', LONG_LIST_ROWS);
-      cards = await periodic.section('TODAY LIST').getByRole('article').count();
-      if (opening > 0) samples.push(ms);
-      await periodic.sectionHeader('TODAY LIST').click();
-      await periodic
-        .section('TODAY LIST')
-        .getByRole('article')
-        .first()
-        .waitFor({ state: 'detached' });
+      const opened = await whenOpened(page, 'TODAY LIST');
+      // The first opening warms the engine up and is not counted.
+      if (opening > 0) {
+        firstRows.push(opened);
+        samplesMs.push(opened.at - opened.startedAt);
+      }
+      await closeSection(periodic, 'TODAY LIST');
     }
-    await timeOpening(page, 'TODAY LIST', cards);
-    const html = await plainList(page);
-    const probe = await page.evaluate(async (step) => {
-      const contents = [...document.querySelectorAll('ion-content')] as (HTMLElement & {
-        getScrollElement(): Promise<HTMLElement>;
-      })[];
-      const front = contents.find((content) => content.offsetParent !== null) ?? contents[0];
-      if (front === undefined) throw new Error('The list is not on screen');
-      const scroller = await front.getScrollElement();
-      scroller.scrollTop = 0;
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      return (
-        window as unknown as { __scrollProbe: (e: Element, s: number) => Promise<ProbeResult> }
-      ).__scrollProbe(scroller, step);
-    }, SCROLL_STEP);
-    return { samples, cards, html, scroll: scrollFigures(probe) };
+    const openings = [
+      await openAmongOthers(page, 'TODAY LIST'),
+      await openAmongOthers(page, 'TODAY COMPLETED'),
+      await openAmongOthers(page, 'OVERDUE LIST'),
+    ];
+    await closeSection(periodic, 'TODAY COMPLETED');
+    await closeSection(periodic, 'OVERDUE LIST');
+    const scroll = await scrollThrough(page);
+    await throttle(cdp, 1);
+    const cards = await readCards(page, 'TODAY LIST', LONG_LIST_ROWS);
+    return { firstRows, samplesMs, cards, scroll, openings };
   } finally {
     await context.close();
   }
 }
 
+export interface PeriodicListResults extends ListFigures {
+  readonly openings: readonly SectionOpening[];
+}
+
 /**
  * The periodic works list with a thousand orders due: opening the section and scrolling it,
- * against the same cards as plain HTML in the same browser.
+ * against the same cards as plain HTML in the same browser, and which sections draw rows when
+ * one of them opens.
  */
 export async function measurePeriodicList(
   browser: Browser,
@@ -180,15 +189,5 @@ export async function measurePeriodicList(
 ): Promise<PeriodicListResults> {
   seedLongList(service);
   const app = await measureApp(browser, service);
-  const baseline = await measureStatic(browser, app.html);
-  const openMedianMs = median(app.samples);
-  const staticMedianMs = median(baseline.samples);
-  return {
-    rows: app.cards,
-    cpuSlowdown: CPU_SLOWDOWN,
-    openMedianMs,
-    staticMedianMs,
-    openRatio: openMedianMs / staticMedianMs,
-    scroll: { app: app.scroll, baseline: baseline.scroll },
-  };
+  return { ...(await againstPlainPage(browser, app, median)), openings: app.openings };
 }

@@ -30,11 +30,14 @@ export const READINESS_WATCH = `(() => {
 /** Waits for the watch above and gives its time. */
 export async function roleChooserReadyAt(page: Page, timeoutMs = 60_000): Promise<number> {
   // The time is noted by the page itself; polling seldom keeps the watcher's own cost low.
-  await page.waitForFunction('window.fmRoleChooserReadyAt !== undefined', undefined, {
+  // Functions, not strings: the app's content security policy forbids evaluating text.
+  await page.waitForFunction(() => 'fmRoleChooserReadyAt' in window, undefined, {
     polling: 50,
     timeout: timeoutMs,
   });
-  const readyAt: unknown = await page.evaluate('window.fmRoleChooserReadyAt');
+  const readyAt: unknown = await page.evaluate(
+    () => (window as { fmRoleChooserReadyAt?: unknown }).fmRoleChooserReadyAt,
+  );
   if (typeof readyAt !== 'number') throw new Error('The readiness watch noted no time.');
   return readyAt;
 }
@@ -44,12 +47,19 @@ export async function roleChooserReadyAt(page: Page, timeoutMs = 60_000): Promis
  * index.html draws (at once for a page without one), and a frame later.
  */
 export async function layoutShiftOnceSettled(page: Page, timeoutMs = 60_000): Promise<number> {
-  await page.waitForFunction("document.getElementById('fm-first-screen') === null", undefined, {
+  await page.waitForFunction(() => document.getElementById('fm-first-screen') === null, undefined, {
     polling: 50,
     timeout: timeoutMs,
   });
   const shift: unknown = await page.evaluate(
-    'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(window.fmLayoutShift))))',
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            resolve((window as { fmLayoutShift?: unknown }).fmLayoutShift),
+          ),
+        ),
+      ),
   );
   if (typeof shift !== 'number') throw new Error('The readiness watch noted no layout shift.');
   return shift;

@@ -1,6 +1,8 @@
 import type { StartSamples } from './coldStart';
 import type { InspectionFormResults } from './inspectionForm';
+import type { ListFigures } from './longList';
 import type { PeriodicListResults } from './periodicList';
+import type { PictureMemoryResults } from './pictureMemory';
 import type { FirstScreenSizes, Sizes } from './sizes';
 
 const KB = 1024;
@@ -9,7 +11,10 @@ export const GOALS = {
   startRatio: 1.3,
   startLayoutShift: 0,
   formSaveRatio: 1.5,
-  longListOpenRatio: 1.5,
+  longListFirstRowsRatio: 1.5,
+  otherSectionsDrawn: 0,
+  /** Twenty pictures may leave behind at most one picture's bytes more than one picture does. */
+  heldPhotosOverOne: 1,
   scrollLongTaskMs: 50,
 } as const;
 
@@ -32,10 +37,14 @@ export interface BenchResults {
     readonly saveMet: boolean;
     readonly scrollMet: boolean;
   };
-  readonly periodicList: PeriodicListResults & {
-    readonly openMet: boolean;
-    readonly scrollMet: boolean;
-  };
+  readonly periodicList: PeriodicListResults & ListVerdicts & { readonly sectionsMet: boolean };
+  readonly orderList: ListFigures & ListVerdicts;
+  readonly pictureMemory: PictureMemoryResults & { readonly met: boolean };
+}
+
+interface ListVerdicts {
+  readonly firstRowsMet: boolean;
+  readonly scrollMet: boolean;
 }
 
 const kb = (bytes: number): string => `${(bytes / KB).toFixed(1)} KB`;
@@ -53,8 +62,36 @@ export function meetsLayoutShiftGoal(shift: number): boolean {
   return shift <= GOALS.startLayoutShift;
 }
 
-export function meetsLongListOpenGoal(ratio: number): boolean {
-  return ratio <= GOALS.longListOpenRatio;
+export function listVerdicts(list: ListFigures): ListVerdicts {
+  return {
+    firstRowsMet: list.firstRowsRatio <= GOALS.longListFirstRowsRatio,
+    scrollMet: meetsScrollGoal(list.scroll.app.longestTaskMs),
+  };
+}
+
+/** Rows drawn in the sections that were not opened, over every opening. */
+export function otherSectionsDrawn(list: PeriodicListResults): number {
+  return list.openings.reduce(
+    (sum, { opened, drawn }) =>
+      sum +
+      Object.entries(drawn)
+        .filter(([title]) => title !== opened)
+        .reduce((rows, [, count]) => rows + count, 0),
+    0,
+  );
+}
+
+/** What the many-picture session holds beyond the one-picture one, in sent pictures. */
+export function heldPhotos({ one, many, sentPhotoBytes }: PictureMemoryResults): number {
+  return (many.heldBrowserBytes - one.heldBrowserBytes) / sentPhotoBytes;
+}
+
+export function meetsPictureGoal(memory: PictureMemoryResults): boolean {
+  return heldPhotos(memory) <= GOALS.heldPhotosOverOne;
+}
+
+export function meetsSectionsGoal(list: PeriodicListResults): boolean {
+  return otherSectionsDrawn(list) <= GOALS.otherSectionsDrawn;
 }
 
 export function meetsFormSaveGoal(ratio: number): boolean {
@@ -73,6 +110,8 @@ export function formatResults({
   coldStart,
   inspectionForm: form,
   periodicList: list,
+  orderList: orders,
+  pictureMemory: memory,
 }: BenchResults): string[] {
   return [
     `Bundle, gzipped (1 KB = ${KB} bytes)`,
@@ -83,8 +122,9 @@ export function formatResults({
     '',
     `Cold start to an interactive role chooser, CPU ${coldStart.cpuSlowdown}x slower, ` +
       `median of ${coldStart.samplesMs.app.length}`,
-    `  app ${coldStart.appMedianMs.toFixed(0)} ms, static page ` +
-      `${coldStart.staticMedianMs.toFixed(0)} ms: ${coldStart.ratio.toFixed(2)}x   ` +
+    `  app ${coldStart.appMedianMs.toFixed(0)} ms (${spread(coldStart.samplesMs.app)}), ` +
+      `static page ${coldStart.staticMedianMs.toFixed(0)} ms ` +
+      `(${spread(coldStart.samplesMs.baseline)}): ${coldStart.ratio.toFixed(2)}x   ` +
       `goal <= ${GOALS.startRatio}x   ${verdict(coldStart.met)}`,
     `  layout shift while the app takes the screen over: worst of the runs ` +
       `${coldStart.worstLayoutShift.toFixed(3)}   goal ${GOALS.startLayoutShift}   ` +
@@ -99,10 +139,60 @@ export function formatResults({
       `${form.scroll.app.longTasks} long tasks, longest ${form.scroll.app.longestTaskMs.toFixed(0)} ms   ` +
       `goal none over ${GOALS.scrollLongTaskMs} ms   ${verdict(form.scrollMet)}`,
     '',
-    `Periodic works list, ${list.rows} orders due today, CPU ${list.cpuSlowdown}x slower`,
-    `  section opened to its rows painted ${list.openMedianMs.toFixed(0)} ms, plain page ` +
-      `${list.staticMedianMs.toFixed(0)} ms: ${list.openRatio.toFixed(2)}x   ` +
-      `goal <= ${GOALS.longListOpenRatio}x   ${verdict(list.openMet)}`,
+    ...formatList(`Periodic works list, ${list.rows} orders due today`, 'section opened', list),
+    `  opening one section while the others are open, rows drawn: ` +
+      list.openings
+        .map(
+          ({ opened, drawn }) =>
+            `${opened} ${drawn[opened]} (others ${Object.entries(drawn)
+              .filter(([title]) => title !== opened)
+              .map(([, count]) => count)
+              .join(' + ')})`,
+        )
+        .join('; ') +
+      `   goal ${GOALS.otherSectionsDrawn} in the others   ${verdict(list.sectionsMet)}`,
+    '',
+    ...formatList(`Urgent works list, ${orders.rows} orders`, 'reply in', orders),
+    '',
+    ...formatPictures(memory),
+  ];
+}
+
+const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+function formatPictures(memory: BenchResults['pictureMemory']): string[] {
+  const { one, many } = memory;
+  const byProcess = (held: Readonly<Record<string, number>>): string =>
+    Object.entries(held)
+      .sort(([, a], [, b]) => b - a)
+      .map(([kind, bytes]) => `${kind} ${mb(bytes)}`)
+      .join(', ');
+  return [
+    `Pictures: ${one.photos} against ${many.photos} taken into one slot, a ` +
+      `${mb(memory.takenPhotoBytes)} camera picture sent as ${mb(memory.sentPhotoBytes)}`,
+    `  page's JS heap at its peak ${mb(one.peakHeapBytes)} against ${mb(many.peakHeapBytes)}, ` +
+      `after the session ${mb(one.heldHeapBytes)} against ${mb(many.heldHeapBytes)}`,
+    `  browser (all processes) at its peak ${mb(one.peakBrowserBytes)} against ` +
+      `${mb(many.peakBrowserBytes)}`,
+    `  held after the session ${mb(one.heldBrowserBytes)} against ${mb(many.heldBrowserBytes)}: ` +
+      `${heldPhotos(memory).toFixed(1)} sent pictures more   goal <= ${GOALS.heldPhotosOverOne}   ` +
+      `${verdict(memory.met)}`,
+    `    by process, ${one.photos}: ${byProcess(one.heldByProcess)}`,
+    `    by process, ${many.photos}: ${byProcess(many.heldByProcess)}`,
+  ];
+}
+
+const spread = (samples: readonly number[]): string =>
+  `${Math.min(...samples).toFixed(0)}-${Math.max(...samples).toFixed(0)} ms`;
+
+function formatList(title: string, start: string, list: ListFigures & ListVerdicts): string[] {
+  return [
+    `${title}, CPU ${list.cpuSlowdown}x slower`,
+    `  ${start} to its first rows painted (${list.firstCards} cards) ` +
+      `${list.firstRowsMedianMs.toFixed(0)} ms (${spread(list.firstRowsSamplesMs)}), plain page ` +
+      `of all rows ${list.staticMedianMs.toFixed(0)} ms (${spread(list.staticSamplesMs)}): ` +
+      `${list.firstRowsRatio.toFixed(2)}x   goal <= ${GOALS.longListFirstRowsRatio}x   ` +
+      `${verdict(list.firstRowsMet)}`,
     `  scrolling: p95 frame ${list.scroll.app.p95FrameMs.toFixed(1)} ms, plain page ` +
       `${list.scroll.baseline.p95FrameMs.toFixed(1)} ms; ${list.scroll.app.longTasks} long tasks, ` +
       `longest ${list.scroll.app.longestTaskMs.toFixed(0)} ms   ` +

@@ -1,20 +1,24 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 import { requireBuiltClient } from '../e2e/support/builtClient';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { startReferenceService, type ReferenceService } from '../e2e/support/referenceService';
 import { CPU_SLOWDOWN, measureColdStarts, median } from './coldStart';
 import { measureInspectionForm } from './inspectionForm';
+import { measureOrderList } from './orderList';
 import { measurePeriodicList } from './periodicList';
+import { measurePictureMemory } from './pictureMemory';
 import {
   formatResults,
   GOALS,
   meetsFirstScreenGoal,
   meetsFormSaveGoal,
+  listVerdicts,
   meetsLayoutShiftGoal,
-  meetsLongListOpenGoal,
+  meetsPictureGoal,
   meetsScrollGoal,
+  meetsSectionsGoal,
   meetsStartGoal,
   type BenchResults,
 } from './report';
@@ -25,6 +29,7 @@ const RESULTS_DIR = path.resolve(import.meta.dirname, 'results');
 const RUNS = 11;
 
 async function measure(
+  launch: LaunchOptions,
   browser: Browser,
   clientDir: string,
   urls: { readonly app: string; readonly baseline: string },
@@ -38,7 +43,10 @@ async function measure(
   const ratio = appMedianMs / staticMedianMs;
   const worstLayoutShift = Math.max(...samplesMs.appLayoutShift);
   const form = await measureInspectionForm(browser, service);
+  // Before the long lists are seeded, whose reloads after each picture would weigh in.
+  const pictures = await measurePictureMemory(chromium, launch, browser, service);
   const list = await measurePeriodicList(browser, service);
+  const orders = await measureOrderList(browser, service);
   return {
     date: new Date().toISOString(),
     goals: GOALS,
@@ -59,11 +67,9 @@ async function measure(
       saveMet: meetsFormSaveGoal(form.saveRatio),
       scrollMet: meetsScrollGoal(form.scroll.app.longestTaskMs),
     },
-    periodicList: {
-      ...list,
-      openMet: meetsLongListOpenGoal(list.openRatio),
-      scrollMet: meetsScrollGoal(list.scroll.app.longestTaskMs),
-    },
+    periodicList: { ...list, ...listVerdicts(list), sectionsMet: meetsSectionsGoal(list) },
+    orderList: { ...orders, ...listVerdicts(orders) },
+    pictureMemory: { ...pictures, met: meetsPictureGoal(pictures) },
   };
 }
 
@@ -81,10 +87,11 @@ async function main(): Promise<void> {
   try {
     const baseline = await startStaticServer();
     try {
-      const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
+      const launch = { executablePath, args: [...CHROMIUM_ARGS] };
+      const browser = await chromium.launch(launch);
       try {
         const urls = { app: `${service.origin}/`, baseline: `${baseline.origin}/` };
-        const results = await measure(browser, clientDir, urls, service);
+        const results = await measure(launch, browser, clientDir, urls, service);
         const file = save(results);
         process.stdout.write(
           [

@@ -44,9 +44,12 @@ function sum(entries: readonly Pick<LoadedFile, 'kind' | 'gzipped'>[]): Sizes {
 /** The addresses the page itself had started to load by the given time since navigation start. */
 async function loadedBy(page: Page, timeMs: number): Promise<Set<string>> {
   const names: unknown = await page.evaluate(
-    `performance.getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= ${timeMs})
-      .map((entry) => entry.name)`,
+    (by) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= by)
+        .map((entry) => entry.name),
+    timeMs,
   );
   if (!Array.isArray(names)) throw new Error('The page listed no resources.');
   return new Set(names.filter((name): name is string => typeof name === 'string'));

@@ -8,6 +8,19 @@ const STORED_PICTURE_TITLES: Record<SlotLabel, string> = {
   After: 'After Image',
 };
 
+export type CardControl = 'Complete' | 'Edit' | 'Delete' | 'PDF' | SlotLabel;
+
+/** A card's control says what it does and for which order ("Edit order 3"). */
+const CONTROL_NAMES: Record<CardControl, RegExp> = {
+  Complete: /^Complete order \d+$/,
+  Edit: /^Edit order \d+$/,
+  Delete: /^Delete order \d+$/,
+  PDF: /^Open the report of order \d+$/,
+  Before: /^Before photo of order \d+$/,
+  Progress: /^Progress photo of order \d+$/,
+  After: /^After photo of order \d+$/,
+};
+
 /** `surgentwork`, `saddhoc`, `aaddhoc` and `addhoc`: the place, then one card per order. */
 export class OrderListPage {
   readonly back: Locator;
@@ -59,8 +72,8 @@ export class OrderListPage {
     return card.getByRole('term');
   }
 
-  control(card: Locator, name: 'Complete' | 'Edit' | 'Delete' | 'PDF' | SlotLabel): Locator {
-    return card.getByRole('button', { name, exact: true });
+  control(card: Locator, control: CardControl): Locator {
+    return card.getByRole('button', { name: CONTROL_NAMES[control] });
   }
 
   completedMark(card: Locator): Locator {

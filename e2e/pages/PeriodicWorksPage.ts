@@ -20,9 +20,9 @@ export class PeriodicWorksPage {
   constructor(private readonly page: Page) {
     this.caption = page.getByRole('heading', { name: 'Periodic Works Management' });
     this.home = page.getByRole('banner').getByRole('button', { name: 'Home' });
-    this.workControls = page
-      .getByRole('main')
-      .getByRole('button', { name: /^(Complete|Before|Progress|After)$/ });
+    this.workControls = page.getByRole('main').getByRole('button', {
+      name: /^(Complete|Before photo of|Progress photo of|After photo of) order /,
+    });
   }
 
   async expectShown(): Promise<void> {
@@ -59,11 +59,11 @@ export class PeriodicWorksPage {
   }
 
   tick(card: Locator): Locator {
-    return card.getByRole('button', { name: 'Complete', exact: true });
+    return card.getByRole('button', { name: /^Complete order / });
   }
 
   slotButton(card: Locator, slot: SlotLabel): Locator {
-    return card.getByRole('button', { name: slot, exact: true });
+    return card.getByRole('button', { name: new RegExp(`^${slot} photo of order `) });
   }
 
   /** A slot's button shows a picture icon, filled, once the slot holds a picture. */

@@ -1,0 +1,76 @@
+/** Where a list stands against the screen, in the list's own coordinates. */
+export interface ListView {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** Until a list has been laid out, it is taken to begin at the top of the screen. */
+export function initialView(): ListView {
+  return { top: 0, bottom: window.innerHeight };
+}
+
+/** The part of the screen an element's box covers, or undefined for a box not laid out. */
+export function viewOf(element: Element): ListView | undefined {
+  const box = element.getBoundingClientRect();
+  // A screen kept out of sight has no box: it tells nothing about where the list is.
+  if (box.height === 0 && box.top === 0) return undefined;
+  return { top: -box.top, bottom: window.innerHeight - box.top };
+}
+
+export interface ViewWatch {
+  /** Asks for `changed` in the next frame, as a move of the element does. */
+  readonly schedule: () => void;
+  readonly stop: () => void;
+}
+
+/** Ionic's content element, whose scroller sits in its shadow root. */
+interface ScrollingContent extends Element {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+const isScrollingContent = (element: Element | null): element is ScrollingContent =>
+  element !== null && 'getScrollElement' in element;
+
+/**
+ * Calls `changed` at most once a frame after anything that may have moved or resized the
+ * element: a scroll of the page or of the screen's content, a resize of the window or of the
+ * element.
+ */
+export function watchView(element: Element, changed: () => void): ViewWatch {
+  let frame = 0;
+  let stopped = false;
+  const schedule = (): void => {
+    if (frame !== 0 || stopped) return;
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      changed();
+    });
+  };
+  const resizes = new ResizeObserver(schedule);
+  resizes.observe(element);
+  // Scroll events do not bubble: a capturing listener hears any scroller of the page itself.
+  document.addEventListener('scroll', schedule, { capture: true, passive: true });
+  window.addEventListener('resize', schedule, { passive: true });
+  // Nor do they leave a shadow root: the screen's own scroller is listened to where it is.
+  let scroller: HTMLElement | undefined;
+  const content = element.closest('ion-content');
+  if (isScrollingContent(content)) {
+    void content.getScrollElement().then((found) => {
+      if (stopped) return;
+      scroller = found;
+      scroller.addEventListener('scroll', schedule, { passive: true });
+    });
+  }
+  schedule();
+  return {
+    schedule,
+    stop: () => {
+      stopped = true;
+      document.removeEventListener('scroll', schedule, { capture: true });
+      window.removeEventListener('resize', schedule);
+      scroller?.removeEventListener('scroll', schedule);
+      resizes.disconnect();
+      cancelAnimationFrame(frame);
+    },
+  };
+}

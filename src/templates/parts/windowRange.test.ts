@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import {
+  assignPlaces,
+  sameWindow,
+  windowRange,
+  type ListWindow,
+  type WindowInput,
+} from './windowRange';
+
+/** Ten rows of 100 px, a 250 px view, 50 px drawn beyond each edge, windowed from four rows. */
+const ten = (view: Partial<WindowInput>): WindowInput => ({
+  heights: Array.from({ length: 10 }, () => 100),
+  viewTop: 0,
+  viewBottom: 250,
+  overscan: 50,
+  wholeUpTo: 3,
+  ...view,
+});
+
+const rows = (from: number, to: number): number[] =>
+  Array.from({ length: to - from }, (_, at) => from + at);
+
+describe('the rows a long list draws', () => {
+  it.each<[string, Partial<WindowInput>, ListWindow]>([
+    ['at the top', {}, { indexes: rows(0, 3), before: 0, after: 700 }],
+    [
+      'scrolled into the middle, rows cut by the edges included',
+      { viewTop: 420, viewBottom: 670 },
+      { indexes: rows(3, 8), before: 300, after: 200 },
+    ],
+    [
+      'at the end',
+      { viewTop: 750, viewBottom: 1000 },
+      { indexes: rows(7, 10), before: 700, after: 0 },
+    ],
+    [
+      'a list that starts below the view and its overscan',
+      { viewTop: -600, viewBottom: -350 },
+      { indexes: [], before: 0, after: 1000 },
+    ],
+    [
+      'a list scrolled past',
+      { viewTop: 1200, viewBottom: 1450 },
+      { indexes: [], before: 1000, after: 0 },
+    ],
+    [
+      'a list whose top just enters the overscan',
+      { viewTop: -280, viewBottom: -30 },
+      { indexes: [0], before: 0, after: 900 },
+    ],
+    [
+      'rows of different heights',
+      { heights: [300, 50, 50, 50, 400, 100], viewTop: 320, viewBottom: 460, overscan: 0 },
+      { indexes: [1, 2, 3, 4], before: 300, after: 100 },
+    ],
+    [
+      'the focused row above the view, next to the drawn ones',
+      { viewTop: 500, viewBottom: 750, kept: 1 },
+      { indexes: [1, 4, 5, 6, 7], before: 300, after: 200 },
+    ],
+    [
+      'the focused row below the view',
+      { kept: 8 },
+      { indexes: [0, 1, 2, 8], before: 0, after: 600 },
+    ],
+    [
+      'a focused row that is drawn anyway',
+      { kept: 1 },
+      { indexes: rows(0, 3), before: 0, after: 700 },
+    ],
+    [
+      'a focused row no longer in the list',
+      { kept: 12 },
+      { indexes: rows(0, 3), before: 0, after: 700 },
+    ],
+    [
+      'a short list, whole wherever it is',
+      { heights: [100, 100, 100], viewTop: 5000, viewBottom: 5250 },
+      { indexes: [0, 1, 2], before: 0, after: 0 },
+    ],
+    ['no rows', { heights: [], wholeUpTo: 0 }, { indexes: [], before: 0, after: 0 }],
+  ])('%s', (_case, input, expected) => {
+    expect(windowRange(ten(input))).toEqual(expected);
+  });
+
+  it('leaves as much room as the rows it does not draw take up', () => {
+    const heights = [120, 80, 260, 90, 140, 200, 75, 310, 95, 180];
+    const window = windowRange(ten({ heights, viewTop: 400, viewBottom: 650, kept: 9 }));
+    const drawn = window.indexes.reduce((sum, index) => sum + (heights[index] ?? 0), 0);
+    expect(window.before + drawn + window.after).toBe(heights.reduce((a, b) => a + b, 0));
+  });
+});
+
+describe('telling two windows apart', () => {
+  const window: ListWindow = { indexes: [2, 3], before: 200, after: 500 };
+  it.each<[string, ListWindow, boolean]>([
+    ['the same rows and room', { indexes: [2, 3], before: 200, after: 500 }, true],
+    ['other rows', { indexes: [2, 4], before: 200, after: 500 }, false],
+    ['one row fewer', { indexes: [2], before: 200, after: 600 }, false],
+    ['other room above', { indexes: [2, 3], before: 180, after: 500 }, false],
+    ['other room below', { indexes: [2, 3], before: 200, after: 520 }, false],
+  ])('%s: %s', (_case, other, same) => {
+    expect(sameWindow(window, other)).toBe(same);
+  });
+});
+
+describe('the elements the drawn rows are drawn in', () => {
+  const places = (entries: [number, number][]) => new Map(entries);
+  it.each<[string, Map<number, number>, number[], [number, number][]]>([
+    [
+      'a first drawing, in order',
+      places([]),
+      [4, 5, 6],
+      [
+        [4, 0],
+        [5, 1],
+        [6, 2],
+      ],
+    ],
+    [
+      'scrolled down a row: the row that came in takes the one that went out',
+      places([
+        [4, 0],
+        [5, 1],
+        [6, 2],
+      ]),
+      [5, 6, 7],
+      [
+        [5, 1],
+        [6, 2],
+        [7, 0],
+      ],
+    ],
+    [
+      'scrolled up two rows',
+      places([
+        [5, 1],
+        [6, 2],
+        [7, 0],
+      ]),
+      [3, 4, 5],
+      [
+        [3, 0],
+        [4, 2],
+        [5, 1],
+      ],
+    ],
+    [
+      'more rows than before: new elements after the others',
+      places([
+        [0, 0],
+        [1, 1],
+      ]),
+      [0, 1, 2, 3],
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+        [3, 3],
+      ],
+    ],
+    [
+      'fewer rows: the others keep theirs',
+      places([
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ]),
+      [1, 2],
+      [
+        [1, 1],
+        [2, 2],
+      ],
+    ],
+    [
+      'a jump far away: every element filled anew',
+      places([
+        [0, 0],
+        [1, 1],
+      ]),
+      [500, 501, 502],
+      [
+        [500, 0],
+        [501, 1],
+        [502, 2],
+      ],
+    ],
+  ])('%s', (_case, previous, keys, expected) => {
+    const given = [...assignPlaces(previous, keys).entries()].sort(([a], [b]) => a - b);
+    expect(given).toEqual(expected);
+  });
+
+  it('never gives two drawn rows the same element', () => {
+    let previous = new Map<number, number>();
+    for (const start of [0, 3, 1, 40, 38, 39, 0]) {
+      const keys = Array.from({ length: 6 }, (_, at) => start + at);
+      previous = assignPlaces(previous, keys);
+      expect(new Set(previous.values()).size).toBe(keys.length);
+    }
+  });
+});

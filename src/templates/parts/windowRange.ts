@@ -1,0 +1,108 @@
+/** What a long list draws: the rows in and near the visible part, and room for the rest. */
+export interface ListWindow {
+  /** The rows drawn, in list order. */
+  readonly indexes: readonly number[];
+  /** Empty room above the first drawn row and below the last, standing in for the others. */
+  readonly before: number;
+  readonly after: number;
+}
+
+export interface WindowInput {
+  /** Each row's height in pixels, measured where it has been drawn, else an estimate. */
+  readonly heights: readonly number[];
+  /** The visible part, in pixels from the top of the list (negative while the list starts below it). */
+  readonly viewTop: number;
+  readonly viewBottom: number;
+  /** How far beyond each edge of the visible part rows are drawn, so scrolling finds them there. */
+  readonly overscan: number;
+  /** A list of at most this many rows is drawn whole. */
+  readonly wholeUpTo: number;
+  /** A row that stays drawn wherever it is scrolled to: the one holding the keyboard focus. */
+  readonly kept?: number | undefined;
+}
+
+const sameIndexes = (a: readonly number[], b: readonly number[]): boolean =>
+  a.length === b.length && a.every((index, at) => index === b[at]);
+
+export function sameWindow(a: ListWindow, b: ListWindow): boolean {
+  return a.before === b.before && a.after === b.after && sameIndexes(a.indexes, b.indexes);
+}
+
+/** The first row at or after `from` whose test passes, or the row count. */
+function firstRow(count: number, from: number, test: (index: number) => boolean): number {
+  let low = from;
+  let high = count;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (test(middle)) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/**
+ * The rows that meet the visible part widened by the overscan. A kept row outside them is drawn
+ * next to them and takes its height from their room: it is off screen on that side either way,
+ * and the rows around it keep their places.
+ */
+export function windowRange({
+  heights,
+  viewTop,
+  viewBottom,
+  overscan,
+  wholeUpTo,
+  kept,
+}: WindowInput): ListWindow {
+  const count = heights.length;
+  if (count <= wholeUpTo) return { indexes: heights.map((_, index) => index), before: 0, after: 0 };
+  const tops = new Array<number>(count + 1);
+  tops[0] = 0;
+  heights.forEach((height, index) => {
+    tops[index + 1] = (tops[index] ?? 0) + height;
+  });
+  const top = (index: number): number => tops[index] ?? 0;
+  const total = top(count);
+  const start = firstRow(count, 0, (index) => top(index + 1) > viewTop - overscan);
+  const end = firstRow(count, start, (index) => top(index) >= viewBottom + overscan);
+  const indexes = Array.from({ length: end - start }, (_, at) => start + at);
+  let before = top(start);
+  let after = total - top(end);
+  if (kept !== undefined && kept >= 0 && kept < count && (kept < start || kept >= end)) {
+    const keptHeight = heights[kept] ?? 0;
+    if (kept < start) {
+      indexes.unshift(kept);
+      before -= keptHeight;
+    } else {
+      indexes.push(kept);
+      after -= keptHeight;
+    }
+  }
+  return { indexes, before, after };
+}
+
+/**
+ * Gives each drawn row a place among the drawn rows' elements: a row that stays keeps its own,
+ * and a row coming into view takes over one that a row going out of view left, so that its
+ * element is filled anew instead of being built from nothing.
+ */
+export function assignPlaces<K>(
+  previous: ReadonlyMap<K, number>,
+  keys: readonly K[],
+): Map<K, number> {
+  const places = new Map<K, number>();
+  const taken = new Set<number>();
+  for (const key of keys) {
+    const place = previous.get(key);
+    if (place === undefined) continue;
+    places.set(key, place);
+    taken.add(place);
+  }
+  const free = [...previous.values()].filter((place) => !taken.has(place)).sort((a, b) => a - b);
+  let next = Math.max(-1, ...previous.values()) + 1;
+  for (const key of keys) {
+    if (places.has(key)) continue;
+    const place = free.shift() ?? next++;
+    places.set(key, place);
+  }
+  return places;
+}
