@@ -43,14 +43,21 @@ async function asJpeg(file: File, options: PictureOptions): Promise<Blob> {
   if (context === null) throw new Error('This browser cannot draw pictures.');
   context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();
-  return new Promise((resolve, reject) => {
-    canvas.toBlob(
-      (blob) =>
-        blob === null ? reject(new Error('The picture could not be encoded.')) : resolve(blob),
-      'image/jpeg',
-      options.quality / 100,
-    );
-  });
+  try {
+    return await new Promise((resolve, reject) => {
+      canvas.toBlob(
+        (blob) =>
+          blob === null ? reject(new Error('The picture could not be encoded.')) : resolve(blob),
+        'image/jpeg',
+        options.quality / 100,
+      );
+    });
+  } finally {
+    // A full-size camera picture's canvas holds tens of megabytes until it is collected, which
+    // a session of many photos does not wait for: give its pixels back at once.
+    canvas.width = 0;
+    canvas.height = 0;
+  }
 }
 
 /**
