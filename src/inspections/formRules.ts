@@ -55,7 +55,7 @@ export function unratedCount(sections: Iterable<readonly FormItem[]>): number {
 /** How an item's rating button is painted. */
 export interface ValueLook {
   readonly colour: string;
-  /** Filled buttons carry white text; outlined ones show the colour in text and border. */
+  /** Filled buttons are painted in the colour, outlined ones carry it in their border. */
   readonly fill: 'solid' | 'outline';
   readonly star?: boolean;
 }
