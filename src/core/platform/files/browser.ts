@@ -1,21 +1,13 @@
+import { openOneStore, settled } from '../indexedDb';
 import type { FilesPort, StoredFile } from './definitions';
 import { holdPicture, pictureAt, releasePicture } from './objectAddresses';
 
 const DATABASE = 'fm-private-files';
 const STORE = 'files';
 
-function request<T>(pending: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    pending.onsuccess = () => resolve(pending.result);
-    pending.onerror = () => reject(pending.error ?? new Error('The file store failed.'));
-  });
-}
+const FAILURE = 'The file store failed.';
 
-function openDatabase(): Promise<IDBDatabase> {
-  const opening = indexedDB.open(DATABASE, 1);
-  opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
-  return request(opening);
-}
+const request = <T>(pending: IDBRequest<T>): Promise<T> => settled(pending, FAILURE);
 
 /**
  * The browser's private data directory: the pictures live in IndexedDB, which every browser
@@ -59,7 +51,7 @@ export class BrowserFiles implements FilesPort {
   }
 
   private database(): Promise<IDBDatabase> {
-    this.#database ??= openDatabase();
+    this.#database ??= openOneStore(DATABASE, STORE, FAILURE);
     return this.#database;
   }
 }

@@ -1,3 +1,4 @@
+import { TransferEnded, transferWithin } from '../transfer';
 import { HttpFailure, type HttpPort, type HttpRequest, type HttpResponse } from './definitions';
 
 /**
@@ -6,34 +7,22 @@ import { HttpFailure, type HttpPort, type HttpRequest, type HttpResponse } from 
  */
 export class FetchHttp implements HttpPort {
   async post(request: HttpRequest): Promise<HttpResponse> {
-    const { signal } = request;
-    if (signal?.aborted === true) throw new HttpFailure('cancelled');
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), request.timeoutMs);
-    const given = { up: false };
-    const giveUp = (): void => {
-      given.up = true;
-      controller.abort();
-    };
-    signal?.addEventListener('abort', giveUp, { once: true });
     try {
-      const response = await fetch(request.url, {
-        method: 'POST',
-        headers: request.headers,
-        body: request.body,
-        signal: controller.signal,
+      return await transferWithin(request.timeoutMs, request.signal, async (signal) => {
+        const response = await fetch(request.url, {
+          method: 'POST',
+          headers: request.headers,
+          body: request.body,
+          signal,
+        });
+        return {
+          status: response.status,
+          contentType: response.headers.get('content-type'),
+          body: await response.text(),
+        };
       });
-      return {
-        status: response.status,
-        contentType: response.headers.get('content-type'),
-        body: await response.text(),
-      };
-    } catch {
-      if (given.up) throw new HttpFailure('cancelled');
-      throw new HttpFailure(controller.signal.aborted ? 'timeout' : 'offline');
-    } finally {
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', giveUp);
+    } catch (error) {
+      throw error instanceof TransferEnded ? new HttpFailure(error.end) : error;
     }
   }
 }

@@ -1,14 +1,12 @@
+import { openOneStore, settled } from '../indexedDb';
 import { inSendOrder, type OutboxRecord, type OutboxStorePort } from './definitions';
 
 const DATABASE = 'fm-outbox';
 const STORE = 'items';
 
-function request<T>(pending: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    pending.onsuccess = () => resolve(pending.result);
-    pending.onerror = () => reject(pending.error ?? new Error('The outbox store failed.'));
-  });
-}
+const FAILURE = 'The outbox store failed.';
+
+const request = <T>(pending: IDBRequest<T>): Promise<T> => settled(pending, FAILURE);
 
 /** A write counts once its transaction is committed, not when the request succeeds. */
 function committed(transaction: IDBTransaction): Promise<void> {
@@ -23,12 +21,6 @@ function isRecord(value: unknown): value is OutboxRecord {
   if (typeof value !== 'object' || value === null) return false;
   const { id, seq, body } = value as Record<string, unknown>;
   return typeof id === 'string' && typeof seq === 'number' && typeof body === 'string';
-}
-
-function openDatabase(): Promise<IDBDatabase> {
-  const opening = indexedDB.open(DATABASE, 1);
-  opening.onupgradeneeded = () => opening.result.createObjectStore(STORE, { keyPath: 'id' });
-  return request(opening);
 }
 
 /** The outbox in IndexedDB, which the browser keeps per site across reloads and restarts. */
@@ -59,7 +51,7 @@ export class BrowserOutboxStore implements OutboxStorePort {
   }
 
   private database(): Promise<IDBDatabase> {
-    this.#database ??= openDatabase();
+    this.#database ??= openOneStore(DATABASE, STORE, FAILURE, { keyPath: 'id' });
     return this.#database;
   }
 }

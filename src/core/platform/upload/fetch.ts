@@ -1,4 +1,5 @@
 import { pictureAt } from '../files/objectAddresses';
+import { TransferEnded, transferWithin } from '../transfer';
 import {
   UPLOAD_TIMEOUT_MS,
   UploadFailure,
@@ -35,29 +36,19 @@ export class FetchUpload implements UploadPort {
       contentType: request.mimeType,
       data: await readPicture(request.fileUrl),
     });
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
-    const given = { up: false };
-    const giveUp = (): void => {
-      given.up = true;
-      controller.abort();
-    };
-    signal?.addEventListener('abort', giveUp, { once: true });
     let response: Response;
     try {
-      response = await fetch(request.url, {
-        method: 'POST',
-        body,
-        headers: { ...request.headers, 'Content-Type': contentType },
-        credentials: 'same-origin',
-        signal: controller.signal,
-      });
-    } catch {
-      if (given.up) throw new UploadFailure('cancelled');
-      throw new UploadFailure(controller.signal.aborted ? 'timeout' : 'offline');
-    } finally {
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', giveUp);
+      response = await transferWithin(this.timeoutMs, signal, (given) =>
+        fetch(request.url, {
+          method: 'POST',
+          body,
+          headers: { ...request.headers, 'Content-Type': contentType },
+          credentials: 'same-origin',
+          signal: given,
+        }),
+      );
+    } catch (error) {
+      throw error instanceof TransferEnded ? new UploadFailure(error.end) : error;
     }
     if (!response.ok) throw new UploadFailure('refused', response.status);
   }
