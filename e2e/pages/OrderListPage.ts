@@ -83,9 +83,13 @@ export class OrderListPage {
   /** A slot's button shows a picture icon, filled, once the slot holds a picture. */
   async expectSlotFilled(card: Locator, slot: SlotLabel, filled: boolean): Promise<void> {
     // The icon and the fill are the button's only signs of it: neither has a role or a text.
-    const button = card.locator('ion-button').filter({ hasText: slot });
-    await expect(button).toHaveAttribute('fill', filled ? 'solid' : 'outline');
-    await expect(button.locator('ion-icon')).toHaveAttribute('name', filled ? 'image' : 'camera');
+    const button = card.locator('button').filter({ hasText: slot });
+    await expect(button).toHaveClass(filled ? /\bsolid\b/ : /\boutline\b/);
+    await expect(button).not.toHaveClass(filled ? /\boutline\b/ : /\bsolid\b/);
+    await expect(button.locator('[data-icon]')).toHaveAttribute(
+      'data-icon',
+      filled ? 'image' : 'camera',
+    );
   }
 
   commentPopup(): Locator {

@@ -23,7 +23,7 @@ async function listCtrl(
 }
 
 const buttonNames = (card: ReturnType<ReturnType<typeof mount>['find']>) =>
-  card.findAll('ion-button').map((button) => button.attributes('aria-label') ?? button.text());
+  card.findAll('button').map((button) => button.attributes('aria-label') ?? button.text());
 
 describe('the order list layout', () => {
   it.each<[string, ScriptedReply, boolean]>([
@@ -53,9 +53,9 @@ describe('the order list layout', () => {
     ]);
     expect(
       open!
-        .findAll('ion-button ion-icon')
+        .findAll('button [data-icon]')
         .slice(3)
-        .map((icon) => icon.attributes('name')),
+        .map((icon) => icon.attributes('data-icon')),
     ).toEqual(['image', 'camera', 'camera']);
     expect(buttonNames(done!)).toEqual(['Open the report of order 2']);
     expect(done!.find('.completed').text()).toBe('Completed');
@@ -64,7 +64,7 @@ describe('the order list layout', () => {
     const readOnly = await listCtrl('addhoc', 'authority/getadhoc', reply);
     const shown = mount(addhoc, { props: { ctrl: readOnly } });
     expect(shown.findAll('article')).toHaveLength(2);
-    expect(shown.findAll('article ion-button')).toHaveLength(0);
+    expect(shown.findAll('article button')).toHaveLength(0);
     expect(shown.find('.completed').exists()).toBe(false);
   });
 });

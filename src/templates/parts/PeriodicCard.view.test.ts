@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { NO_CONTROLS } from '../../periodic/cardRules';
 import PeriodicCard from './PeriodicCard.vue';
 
+const FILLS = ['solid', 'outline'];
+
 const lines = [
   { label: 'S/N', values: ['1'] },
   { label: 'Completed On', values: ['(1) 05-03-2026 09:12', '(2) 05-03-2026 15:40'] },
@@ -17,14 +19,12 @@ describe('periodic works card', () => {
         hasPicture: (slot: string) => slot === 'progress',
       },
     });
-    const buttons = wrapper.findAll('ion-button').slice(1);
+    const buttons = wrapper.findAll('button').slice(1);
     expect(buttons.map((button) => button.text())).toEqual(['Before', 'Progress', 'After']);
-    expect(buttons.map((button) => button.attributes('fill'))).toEqual([
-      'outline',
-      'solid',
-      'outline',
-    ]);
-    expect(buttons.map((button) => button.get('ion-icon').attributes('name'))).toEqual([
+    expect(
+      buttons.map((button) => button.classes().filter((name) => FILLS.includes(name))),
+    ).toEqual([['outline'], ['solid'], ['outline']]);
+    expect(buttons.map((button) => button.get('[data-icon]').attributes('data-icon'))).toEqual([
       'camera',
       'image',
       'camera',
@@ -46,7 +46,7 @@ describe('periodic works card', () => {
     ]);
     expect(wrapper.get('.completed').text()).toBe('Completed');
     expect(wrapper.text()).not.toContain('View Images');
-    await wrapper.get('ion-button').trigger('click');
+    await wrapper.get('button').trigger('click');
     expect(wrapper.emitted()).toHaveProperty('comments');
   });
 });

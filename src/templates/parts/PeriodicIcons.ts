@@ -1,11 +1,6 @@
 import { addIcons } from 'ionicons';
-import { camera, checkmarkCircle, chevronDown, chevronUp, image } from 'ionicons/icons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 
-// The icons of the periodic works cards; loaded with the screens that show them.
-addIcons({
-  camera,
-  'checkmark-circle': checkmarkCircle,
-  'chevron-down': chevronDown,
-  'chevron-up': chevronUp,
-  image,
-});
+// The icons of the periodic works sections; loaded with the screens that show them. The cards
+// draw their own icons.
+addIcons({ 'chevron-down': chevronDown, 'chevron-up': chevronUp });

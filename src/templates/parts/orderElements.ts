@@ -1,13 +1,6 @@
 import { addIcons } from 'ionicons';
-import { add, camera, checkmarkCircle, create, documentText, image, trash } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 
-// The icons of the order cards and lists; loaded with the screens that show them.
-addIcons({
-  add,
-  camera,
-  'checkmark-circle': checkmarkCircle,
-  create,
-  'document-text': documentText,
-  image,
-  trash,
-});
+// The icon of the order lists' add button; loaded with the screens that show it. The cards
+// draw their own icons.
+addIcons({ add });
