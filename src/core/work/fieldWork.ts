@@ -4,8 +4,8 @@ import { ADMIN_ERROR } from '../service/Calls';
 import { isEmptyReply, type WriteAck } from '../service/replies';
 import type { Fields } from '../service/ServiceClient';
 import { errorToast, infoToast } from '../ui/toasts';
-import type { Dependency, KeptField } from './outbox/items';
-import type { SubmitResult } from './outbox/Outbox';
+import type { Dependency, KeptField, Work } from './outbox/items';
+import type { NewWork, SubmitResult } from './outbox/Outbox';
 
 /**
  * The user's work in the field (completions and their pictures) leaves the device by this
@@ -65,7 +65,7 @@ function keptFields(fields: Fields): Record<string, KeptField> {
  */
 async function submit(
   ctx: Pick<AppContext, 'outbox' | 'ui'>,
-  start: (signal: AbortSignal) => Promise<SubmitResult>,
+  work: NewWork,
   options: SendOptions,
 ): Promise<WorkResult> {
   const { ui } = ctx;
@@ -74,7 +74,7 @@ async function submit(
   if (busy) ui.showBusy(() => leaving.abort());
   let result: SubmitResult;
   try {
-    result = await start(leaving.signal);
+    result = await ctx.outbox.submit(work, leaving.signal);
   } finally {
     if (busy) ui.hideBusy();
   }
@@ -92,26 +92,14 @@ export function sendPhoto(
   options: SendOptions = {},
 ): Promise<WorkResult> {
   const { label, mark, dependency } = upload;
-  return submit(
-    ctx,
-    (signal) =>
-      ctx.outbox.submit(
-        {
-          label,
-          ...(mark === undefined ? {} : { mark }),
-          ...(dependency === undefined ? {} : { dependency }),
-          work: {
-            kind: 'upload',
-            endpoint: upload.endpoint,
-            picture: upload.picture,
-            fields: upload.fields,
-            fileKey: upload.fileKey ?? 'file',
-          },
-        },
-        signal,
-      ),
-    options,
-  );
+  const work: Work = {
+    kind: 'upload',
+    endpoint: upload.endpoint,
+    picture: upload.picture,
+    fields: upload.fields,
+    fileKey: upload.fileKey ?? 'file',
+  };
+  return submit(ctx, { label, mark, dependency, work }, options);
 }
 
 /** Sends one completion or save; `sent` carries the service's reply. */
@@ -121,22 +109,11 @@ export function sendCompletion(
   options: SendOptions = {},
 ): Promise<WorkResult> {
   const { label, mark } = completion;
-  return submit(
-    ctx,
-    (signal) =>
-      ctx.outbox.submit(
-        {
-          label,
-          ...(mark === undefined ? {} : { mark }),
-          work: {
-            kind: 'call',
-            endpoint: completion.endpoint,
-            fields: keptFields(completion.fields),
-            accept: completion.accept,
-          },
-        },
-        signal,
-      ),
-    options,
-  );
+  const work: Work = {
+    kind: 'call',
+    endpoint: completion.endpoint,
+    fields: keptFields(completion.fields),
+    accept: completion.accept,
+  };
+  return submit(ctx, { label, mark, work }, options);
 }
