@@ -4,6 +4,7 @@ import { isIonicElement } from './build/ionic-elements.ts';
 import { firstScreenMarkup } from './build/firstScreenMarkup.ts';
 import { preloadFirstScreen } from './build/preloadFirstScreen.ts';
 import { inlineFirstScreenStyles } from './build/inlineFirstScreenStyles.ts';
+import { startAfterFirstPaint } from './build/startAfterFirstPaint.ts';
 
 export default defineConfig({
   // Relative paths: the same build is served by the reference service and packed into the apps.
@@ -18,6 +19,8 @@ export default defineConfig({
       'src/core/platform/browser.ts',
     ]),
     inlineFirstScreenStyles(),
+    // Last: it moves the script and preload tags the plugins above have written.
+    startAfterFirstPaint(),
   ],
   // Every component is written with <script setup>: Vue's options API is left out of the build.
   define: {

@@ -22,8 +22,9 @@ export async function coldStart(browser: Browser, url: string): Promise<ColdStar
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const ready = roleChooserReadyAt(page);
     await page.goto(url, { waitUntil: 'commit' });
-    const readyMs = await roleChooserReadyAt(page);
+    const readyMs = await ready;
     return { readyMs, layoutShift: await layoutShiftOnceSettled(page) };
   } finally {
     await context.close();

@@ -1,4 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { ConsoleMessage, Page } from 'playwright-core';
+
+/** How the watch below reports its time: a console line, which needs nothing run in the page. */
+const READY_MARK = 'fm-role-chooser-ready';
 
 /**
  * Runs in the page before any of its own scripts, and notes (as milliseconds since navigation
@@ -21,25 +24,32 @@ export const READINESS_WATCH = `(() => {
     if (!shown('Manager') || !shown('Authority')) return;
     observer.disconnect();
     requestAnimationFrame(() => {
-      window.fmRoleChooserReadyAt = performance.now();
+      console.debug('${READY_MARK} ' + performance.now());
     });
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
-/** Waits for the watch above and gives its time. */
-export async function roleChooserReadyAt(page: Page, timeoutMs = 60_000): Promise<number> {
-  // The time is noted by the page itself; polling seldom keeps the watcher's own cost low.
-  // Functions, not strings: the app's content security policy forbids evaluating text.
-  await page.waitForFunction(() => 'fmRoleChooserReadyAt' in window, undefined, {
-    polling: 50,
-    timeout: timeoutMs,
+/**
+ * The time the watch above reports. Listen before navigating: waiting by evaluating in the
+ * page would load the test driver's own script into it, about 50 ms of work on a slowed CPU
+ * that lands on the start being measured whenever it happens to come early.
+ */
+export function roleChooserReadyAt(page: Page, timeoutMs = 60_000): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', onConsole);
+      reject(new Error('The role chooser was not ready in time.'));
+    }, timeoutMs);
+    function onConsole(message: ConsoleMessage): void {
+      const [mark, time] = message.text().split(' ');
+      if (mark !== READY_MARK) return;
+      clearTimeout(timer);
+      page.off('console', onConsole);
+      resolve(Number(time));
+    }
+    page.on('console', onConsole);
   });
-  const readyAt: unknown = await page.evaluate(
-    () => (window as { fmRoleChooserReadyAt?: unknown }).fmRoleChooserReadyAt,
-  );
-  if (typeof readyAt !== 'number') throw new Error('The readiness watch noted no time.');
-  return readyAt;
 }
 
 /**

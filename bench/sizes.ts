@@ -3,7 +3,6 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Response } from 'playwright-core';
 import { PHONE } from '../e2e/support/phone';
-import { READINESS_WATCH, roleChooserReadyAt } from './readiness';
 
 export interface Sizes {
   /** Gzipped bytes of every script and style sheet, by kind. */
@@ -13,6 +12,8 @@ export interface Sizes {
 }
 
 export interface FirstScreenSizes extends Sizes {
+  /** index.html, gzipped, which holds the first screen's markup and styles. */
+  readonly page: number;
   /** What was loaded, with each file's gzipped size, for telling what grew. */
   readonly files: readonly LoadedFile[];
 }
@@ -56,26 +57,29 @@ async function loadedBy(page: Page, timeMs: number): Promise<Set<string>> {
 }
 
 /**
- * The scripts and style sheets the first screen asks for before the role chooser can be used,
- * each gzipped as a server would send it. The page's own resource timing decides what came
- * before that moment.
+ * What the first screen loads until the client has taken it over from index.html's copy (the
+ * copy itself is usable before any script has come): the page and the scripts and style sheets,
+ * each gzipped as a server would send it. The page's own resource timing decides what came by then.
  */
 export async function measureFirstScreen(browser: Browser, url: string): Promise<FirstScreenSizes> {
   const context = await browser.newContext({ ...PHONE });
   try {
-    await context.addInitScript({ content: READINESS_WATCH });
     const page = await context.newPage();
     const responses: Response[] = [];
     page.on('response', (response) => responses.push(response));
-    await page.goto(url, { waitUntil: 'commit' });
-    const before = await loadedBy(page, await roleChooserReadyAt(page));
+    const document = await page.goto(url);
+    if (document === null || !document.ok()) throw new Error(`${url} could not be loaded.`);
+    await page.waitForFunction(() => window.document.getElementById('fm-first-screen') === null);
+    const before = await loadedBy(page, await page.evaluate(() => performance.now()));
     const files: LoadedFile[] = [];
     for (const response of responses) {
       const kind = kindOf(response.headers()['content-type'] ?? '');
       if (kind === undefined || !response.ok() || !before.has(response.url())) continue;
       files.push({ url: response.url(), kind, gzipped: gzipped(await response.body()) });
     }
-    return { ...sum(files), files };
+    const sizes = sum(files);
+    const pageBytes = gzipped(await document.body());
+    return { ...sizes, page: pageBytes, total: sizes.total + pageBytes, files };
   } finally {
     await context.close();
   }

@@ -10,9 +10,13 @@ export class RoleChooserPage {
     this.authority = page.getByRole('button', { name: 'Authority', exact: true });
   }
 
-  /** Starts the client afresh, as a launch does. */
+  /**
+   * Starts the client afresh, as a launch does, and waits for it to be up: index.html's copy
+   * of the first screen shows before the client's code has even been asked for.
+   */
   async launch(): Promise<void> {
     await this.page.goto('/');
+    await expect(this.page.locator('#fm-first-screen')).toHaveCount(0);
   }
 
   /** Starts the client afresh without waiting for its code: the page as first drawn. */
