@@ -1,11 +1,19 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserType, CDPSession, LaunchOptions, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserType,
+  CDPSession,
+  LaunchOptions,
+  Page,
+} from 'playwright-core';
 import { PeriodicWorksPage } from '../e2e/pages/PeriodicWorksPage';
 import { HARBOUR_LEVEL_1 } from '../e2e/support/demo';
 import { PHONE } from '../e2e/support/phone';
 import type { ReferenceService } from '../e2e/support/referenceService';
+import { parseBlobRegistry, type RegisteredBlob } from './blobRegistry';
 import { openDashboard } from './longList';
 
 const MANY = 20;
@@ -17,15 +25,17 @@ const PICTURE = { width: 4000, height: 3000 };
 
 export interface SessionMemory {
   readonly photos: number;
-  /** The page's JavaScript heap, at its highest while the session ran. */
+  /** The page's JavaScript heap at its highest while the session ran, garbage included. */
   readonly peakHeapBytes: number;
-  /** Every process of the browser (proportional set size), at its highest. */
-  readonly peakBrowserBytes: number;
-  /** What is left once the session is over and the garbage has been collected. */
-  readonly heldHeapBytes: number;
-  readonly heldBrowserBytes: number;
-  /** The same by kind of process (browser, renderer, gpu-process, utility...), to tell who holds it. */
+  /** The page's JavaScript heap once its garbage was collected after each photo, at its highest. */
+  readonly peakLiveHeapBytes: number;
+  /** Pictures the browser's blob registry still holds as data after the session: copies of the page's own. */
+  readonly heldPictures: number;
+  /** Upload bodies the test driver's network log keeps, which the process figures include. */
+  readonly driverHeldBytes: number;
+  /** Every process of the browser after the session, its caches let go, by kind of process. */
   readonly heldByProcess: Readonly<Record<string, number>>;
+  readonly heldBrowserBytes: number;
 }
 
 export interface PictureMemoryResults {
@@ -93,15 +103,13 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
 }
 
-/** Notes the highest figures while the given work runs. */
-async function peaksWhile(cdp: CDPSession, before: ReadonlySet<number>, work: () => Promise<void>) {
-  let peakHeapBytes = 0;
-  let peakBrowserBytes = 0;
+/** Notes the heap at its highest while the given work runs, garbage and all. */
+async function peakHeapWhile(cdp: CDPSession, work: () => Promise<void>): Promise<number> {
+  let peak = 0;
   let sampling = Promise.resolve();
   const sample = (): void => {
     sampling = sampling.then(async () => {
-      peakBrowserBytes = Math.max(peakBrowserBytes, total(memoryOfNew(before)));
-      peakHeapBytes = Math.max(peakHeapBytes, await heapUsed(cdp).catch(() => 0));
+      peak = Math.max(peak, await heapUsed(cdp).catch(() => 0));
     });
   };
   const timer = setInterval(sample, SAMPLE_EVERY_MS);
@@ -112,7 +120,43 @@ async function peaksWhile(cdp: CDPSession, before: ReadonlySet<number>, work: ()
     sample();
     await sampling;
   }
-  return { peakHeapBytes, peakBrowserBytes };
+  return peak;
+}
+
+async function liveHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return heapUsed(cdp);
+}
+
+/**
+ * What the browser's blob registry holds once the session is over. A picture the page still
+ * holds (by a Blob or an object address it never revoked) is an image blob of data; a picture
+ * from the file chooser is backed by its file on disk and costs no memory. The blobs of several
+ * parts are multipart upload bodies, which the page does not keep: the driver's network log
+ * does, as it keeps every request body for its own use.
+ */
+async function blobRegistry(
+  context: BrowserContext,
+): Promise<Pick<SessionMemory, 'heldPictures' | 'driverHeldBytes'>> {
+  const page = await context.newPage();
+  try {
+    await page.goto('chrome://blob-internals');
+    const blobs = parseBlobRegistry(await page.locator('body').innerText());
+    const size = (blob: RegisteredBlob): number =>
+      blob.parts.reduce((sum, part) => sum + part.bytes, 0);
+    return {
+      heldPictures: blobs.filter(
+        (blob) =>
+          blob.contentType?.startsWith('image/') === true &&
+          blob.parts.every((part) => part.kind === 'data'),
+      ).length,
+      driverHeldBytes: blobs
+        .filter((blob) => blob.parts.length > 1)
+        .reduce((sum, blob) => sum + size(blob), 0),
+    };
+  } finally {
+    await page.close();
+  }
 }
 
 /** A noisy picture drawn by the browser, as a camera's JPEG file. */
@@ -193,20 +237,30 @@ async function session(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     let sentBytes = 0;
-    const peaks = await peaksWhile(cdp, others, async () => {
+    let peakLiveHeapBytes = 0;
+    const peakHeapBytes = await peakHeapWhile(cdp, async () => {
       for (let photo = 0; photo < photos; photo += 1) {
         sentBytes = await takePhoto(page, periodic, picture);
+        peakLiveHeapBytes = Math.max(peakLiveHeapBytes, await liveHeap(cdp));
       }
     });
-    await cdp.send('HeapProfiler.collectGarbage');
+    // What a phone's browser does when memory runs short: its caches of decoded pictures and
+    // fetched files go, and what is left is what the page and the browser really hold.
+    const pressure = { level: 'critical' } as const;
+    await cdp.send('Memory.simulatePressureNotification', pressure);
+    await (
+      await browser.newBrowserCDPSession()
+    ).send('Memory.simulatePressureNotification', pressure);
+    await liveHeap(cdp);
     await page.waitForTimeout(1000);
     const held = memoryOfNew(others);
     return {
       photos,
-      ...peaks,
-      heldHeapBytes: await heapUsed(cdp),
-      heldBrowserBytes: total(held),
+      peakHeapBytes,
+      peakLiveHeapBytes,
+      ...(await blobRegistry(context)),
       heldByProcess: held,
+      heldBrowserBytes: total(held),
       sentBytes,
     };
   } finally {

@@ -13,8 +13,10 @@ export const GOALS = {
   formSaveRatio: 1.5,
   longListFirstRowsRatio: 1.5,
   otherSectionsDrawn: 0,
-  /** Twenty pictures may leave behind at most one picture's bytes more than one picture does. */
-  heldPhotosOverOne: 1,
+  /** Twenty pictures' session may grow the page's live heap by at most one sent picture's bytes. */
+  liveHeapGrowthPictures: 1,
+  /** Pictures the browser still holds for the page after twenty, beyond those after one. */
+  heldPicturesOverOne: 0,
   scrollLongTaskMs: 50,
 } as const;
 
@@ -39,7 +41,7 @@ export interface BenchResults {
   };
   readonly periodicList: PeriodicListResults & ListVerdicts & { readonly sectionsMet: boolean };
   readonly orderList: ListFigures & ListVerdicts;
-  readonly pictureMemory: PictureMemoryResults & { readonly met: boolean };
+  readonly pictureMemory: PictureMemoryResults & ReturnType<typeof meetsPictureGoals>;
 }
 
 interface ListVerdicts {
@@ -81,13 +83,19 @@ export function otherSectionsDrawn(list: PeriodicListResults): number {
   );
 }
 
-/** What the many-picture session holds beyond the one-picture one, in sent pictures. */
-export function heldPhotos({ one, many, sentPhotoBytes }: PictureMemoryResults): number {
-  return (many.heldBrowserBytes - one.heldBrowserBytes) / sentPhotoBytes;
+/** How far the twenty-picture session's live heap rose above the one-picture one's, in sent pictures. */
+export function liveHeapGrowth({ one, many, sentPhotoBytes }: PictureMemoryResults): number {
+  return (many.peakLiveHeapBytes - one.peakLiveHeapBytes) / sentPhotoBytes;
 }
 
-export function meetsPictureGoal(memory: PictureMemoryResults): boolean {
-  return heldPhotos(memory) <= GOALS.heldPhotosOverOne;
+export function meetsPictureGoals(memory: PictureMemoryResults): {
+  readonly liveHeapMet: boolean;
+  readonly heldMet: boolean;
+} {
+  return {
+    liveHeapMet: liveHeapGrowth(memory) <= GOALS.liveHeapGrowthPictures,
+    heldMet: memory.many.heldPictures - memory.one.heldPictures <= GOALS.heldPicturesOverOne,
+  };
 }
 
 export function meetsSectionsGoal(list: PeriodicListResults): boolean {
@@ -115,7 +123,8 @@ export function formatResults({
 }: BenchResults): string[] {
   return [
     `Bundle, gzipped (1 KB = ${KB} bytes)`,
-    `  first screen (second): JS ${kb(firstScreen.js)} + CSS ${kb(firstScreen.css)} = ` +
+    `  first screen (second), until the client has taken it over: page ` +
+      `${kb(firstScreen.page)} + JS ${kb(firstScreen.js)} + CSS ${kb(firstScreen.css)} = ` +
       `${kb(firstScreen.total)}   goal <= ${GOALS.firstScreenKb} KB   ${verdict(firstScreen.met)}`,
     `  whole app (dist/assets): ${kb(build.allFiles)} in all files; JS ${kb(build.js)} ` +
       `+ CSS ${kb(build.css)} = ${kb(build.total)}`,
@@ -170,13 +179,16 @@ function formatPictures(memory: BenchResults['pictureMemory']): string[] {
   return [
     `Pictures: ${one.photos} against ${many.photos} taken into one slot, a ` +
       `${mb(memory.takenPhotoBytes)} camera picture sent as ${mb(memory.sentPhotoBytes)}`,
-    `  page's JS heap at its peak ${mb(one.peakHeapBytes)} against ${mb(many.peakHeapBytes)}, ` +
-      `after the session ${mb(one.heldHeapBytes)} against ${mb(many.heldHeapBytes)}`,
-    `  browser (all processes) at its peak ${mb(one.peakBrowserBytes)} against ` +
-      `${mb(many.peakBrowserBytes)}`,
-    `  held after the session ${mb(one.heldBrowserBytes)} against ${mb(many.heldBrowserBytes)}: ` +
-      `${heldPhotos(memory).toFixed(1)} sent pictures more   goal <= ${GOALS.heldPhotosOverOne}   ` +
-      `${verdict(memory.met)}`,
+    `  page's JS heap after each photo, collected, at its highest ${mb(one.peakLiveHeapBytes)} ` +
+      `against ${mb(many.peakLiveHeapBytes)}: ${liveHeapGrowth(memory).toFixed(2)} sent pictures more   ` +
+      `goal <= ${GOALS.liveHeapGrowthPictures}   ${verdict(memory.liveHeapMet)}`,
+    `  page's JS heap at its peak, garbage included, ${mb(one.peakHeapBytes)} against ` +
+      `${mb(many.peakHeapBytes)}`,
+    `  pictures the browser holds for the page after the session ${one.heldPictures} against ` +
+      `${many.heldPictures}   goal no more than after one   ${verdict(memory.heldMet)}`,
+    `  browser (all processes) after the session, its caches let go, ${mb(one.heldBrowserBytes)} ` +
+      `against ${mb(many.heldBrowserBytes)}; of these, the test driver's network log keeps ` +
+      `${mb(one.driverHeldBytes)} against ${mb(many.driverHeldBytes)} of upload bodies`,
     `    by process, ${one.photos}: ${byProcess(one.heldByProcess)}`,
     `    by process, ${many.photos}: ${byProcess(many.heldByProcess)}`,
   ];

@@ -16,7 +16,7 @@ import {
   meetsFormSaveGoal,
   listVerdicts,
   meetsLayoutShiftGoal,
-  meetsPictureGoal,
+  meetsPictureGoals,
   meetsScrollGoal,
   meetsSectionsGoal,
   meetsStartGoal,
@@ -69,7 +69,7 @@ async function measure(
     },
     periodicList: { ...list, ...listVerdicts(list), sectionsMet: meetsSectionsGoal(list) },
     orderList: { ...orders, ...listVerdicts(orders) },
-    pictureMemory: { ...pictures, met: meetsPictureGoal(pictures) },
+    pictureMemory: { ...pictures, ...meetsPictureGoals(pictures) },
   };
 }
 
