@@ -23,9 +23,13 @@ export function startAfterFirstPaint(): Plugin {
           .filter((href) => href !== entry);
         const start = `<script>
       // The client starts from the frame after the first paint; its first-screen modules are
-      // asked for together with the entry. A page out of sight paints no frames: it starts at once.
+      // asked for together with the entry. A page out of sight paints no frames: it starts at
+      // once, and so does a page sent out of sight before its first frame.
       (() => {
+        let started = false;
         const start = () => {
+          if (started) return;
+          started = true;
           for (const href of ${JSON.stringify(preloads)}) {
             const link = document.createElement('link');
             link.rel = 'modulepreload';
@@ -40,7 +44,10 @@ export function startAfterFirstPaint(): Plugin {
           document.head.append(script);
         };
         if (document.visibilityState === 'hidden') start();
-        else requestAnimationFrame(() => setTimeout(start));
+        else {
+          requestAnimationFrame(() => setTimeout(start));
+          document.addEventListener('visibilitychange', start, { once: true });
+        }
       })();
     </script>
   `;
