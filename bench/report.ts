@@ -123,7 +123,7 @@ export function formatResults({
 }: BenchResults): string[] {
   return [
     `Bundle, gzipped (1 KB = ${KB} bytes)`,
-    `  first screen (second), until the client has taken it over: page ` +
+    `  first screen (second), until the client has drawn its own: page ` +
       `${kb(firstScreen.page)} + JS ${kb(firstScreen.js)} + CSS ${kb(firstScreen.css)} = ` +
       `${kb(firstScreen.total)}   goal <= ${GOALS.firstScreenKb} KB   ${verdict(firstScreen.met)}`,
     `  whole app (dist/assets): ${kb(build.allFiles)} in all files; JS ${kb(build.js)} ` +

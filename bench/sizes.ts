@@ -57,20 +57,41 @@ async function loadedBy(page: Page, timeMs: number): Promise<Set<string>> {
 }
 
 /**
- * What the first screen loads until the client has taken it over from index.html's copy (the
- * copy itself is usable before any script has come): the page and the scripts and style sheets,
- * each gzipped as a server would send it. The page's own resource timing decides what came by then.
+ * Runs in the page before its own scripts, and notes when the client takes the first screen
+ * over: the moment its own screen is up and index.html's copy stops taking taps.
+ */
+const TAKE_OVER_WATCH = `(() => {
+  const observer = new MutationObserver(() => {
+    const copy = document.getElementById('fm-first-screen');
+    if (copy !== null && !copy.inert) return;
+    // Without a copy, the page is either still being read or has none: #app comes after it.
+    if (copy === null && document.getElementById('app') === null) return;
+    observer.disconnect();
+    window.fmTakenOverAt = performance.now();
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+/**
+ * What the first screen loads until the client has drawn its own (index.html's copy is usable
+ * before any script has come): the page and the scripts and style sheets, each gzipped as a
+ * server would send it. The page's own resource timing decides what came by then.
  */
 export async function measureFirstScreen(browser: Browser, url: string): Promise<FirstScreenSizes> {
   const context = await browser.newContext({ ...PHONE });
   try {
+    await context.addInitScript({ content: TAKE_OVER_WATCH });
     const page = await context.newPage();
     const responses: Response[] = [];
     page.on('response', (response) => responses.push(response));
     const document = await page.goto(url);
     if (document === null || !document.ok()) throw new Error(`${url} could not be loaded.`);
-    await page.waitForFunction(() => window.document.getElementById('fm-first-screen') === null);
-    const before = await loadedBy(page, await page.evaluate(() => performance.now()));
+    await page.waitForFunction(() => 'fmTakenOverAt' in window);
+    const takenOverAt: unknown = await page.evaluate(
+      () => (window as { fmTakenOverAt?: unknown }).fmTakenOverAt,
+    );
+    if (typeof takenOverAt !== 'number') throw new Error('The take-over watch noted no time.');
+    const before = await loadedBy(page, takenOverAt);
     const files: LoadedFile[] = [];
     for (const response of responses) {
       const kind = kindOf(response.headers()['content-type'] ?? '');
