@@ -18,8 +18,8 @@ export function viewOf(element: Element): ListView | undefined {
 }
 
 export interface ViewWatch {
-  /** Asks for `changed` in the next frame, as a move of the element does. */
-  readonly schedule: () => void;
+  /** Asks for `changed` in the next frame as a resize of the element does: its rows changed. */
+  readonly resized: () => void;
   readonly stop: () => void;
 }
 
@@ -34,23 +34,31 @@ const isScrollingContent = (element: Element | null): element is ScrollingConten
 /**
  * Calls `changed` at most once a frame after anything that may have moved or resized the
  * element: a scroll of the page or of the screen's content, a resize of the window or of the
- * element.
+ * element. `sized` tells whether anything but a scroll happened since the last call (the first
+ * call included): a scroll moves what is drawn without changing its size.
  */
-export function watchView(element: Element, changed: () => void): ViewWatch {
+export function watchView(element: Element, changed: (sized: boolean) => void): ViewWatch {
   let frame = 0;
   let stopped = false;
+  let sized = true;
   const schedule = (): void => {
     if (frame !== 0 || stopped) return;
     frame = requestAnimationFrame(() => {
       frame = 0;
-      changed();
+      const since = sized;
+      sized = false;
+      changed(since);
     });
   };
-  const resizes = new ResizeObserver(schedule);
+  const resized = (): void => {
+    sized = true;
+    schedule();
+  };
+  const resizes = new ResizeObserver(resized);
   resizes.observe(element);
   // Scroll events do not bubble: a capturing listener hears any scroller of the page itself.
   document.addEventListener('scroll', schedule, { capture: true, passive: true });
-  window.addEventListener('resize', schedule, { passive: true });
+  window.addEventListener('resize', resized, { passive: true });
   // Nor do they leave a shadow root: the screen's own scroller is listened to where it is.
   let scroller: HTMLElement | undefined;
   const content = element.closest('ion-content');
@@ -63,11 +71,11 @@ export function watchView(element: Element, changed: () => void): ViewWatch {
   }
   schedule();
   return {
-    schedule,
+    resized,
     stop: () => {
       stopped = true;
       document.removeEventListener('scroll', schedule, { capture: true });
-      window.removeEventListener('resize', schedule);
+      window.removeEventListener('resize', resized);
       scroller?.removeEventListener('scroll', schedule);
       resizes.disconnect();
       cancelAnimationFrame(frame);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   assignPlaces,
   sameWindow,
+  typicalHeight,
   windowRange,
   type ListWindow,
   type WindowInput,
@@ -79,6 +80,26 @@ describe('the rows a long list draws', () => {
       { indexes: [0, 1, 2], before: 0, after: 0 },
     ],
     ['no rows', { heights: [], wholeUpTo: 0 }, { indexes: [], before: 0, after: 0 }],
+    [
+      'as many rows as were drawn before, one more than the view needs',
+      { viewTop: 420, viewBottom: 670, drawnBefore: 6 },
+      { indexes: rows(3, 9), before: 300, after: 100 },
+    ],
+    [
+      'never more than one row beyond what the view needs',
+      { viewTop: 420, viewBottom: 670, drawnBefore: 9 },
+      { indexes: rows(3, 9), before: 300, after: 100 },
+    ],
+    [
+      'fewer drawn before than the view needs',
+      { viewTop: 420, viewBottom: 670, drawnBefore: 2 },
+      { indexes: rows(3, 8), before: 300, after: 200 },
+    ],
+    [
+      'the row kept for the count at the end of the list, above the others',
+      { viewTop: 750, viewBottom: 1000, drawnBefore: 4 },
+      { indexes: rows(6, 10), before: 600, after: 0 },
+    ],
   ])('%s', (_case, input, expected) => {
     expect(windowRange(ten(input))).toEqual(expected);
   });
@@ -88,6 +109,47 @@ describe('the rows a long list draws', () => {
     const window = windowRange(ten({ heights, viewTop: 400, viewBottom: 650, kept: 9 }));
     const drawn = window.indexes.reduce((sum, index) => sum + (heights[index] ?? 0), 0);
     expect(window.before + drawn + window.after).toBe(heights.reduce((a, b) => a + b, 0));
+  });
+});
+
+describe('a window moving with the scroll', () => {
+  const steps = (from: number, to: number, by: number): number[] =>
+    Array.from({ length: Math.abs(to - from) / Math.abs(by) + 1 }, (_, at) => from + at * by);
+
+  it('takes a row out for each row it brings in, but where an end of the list is in reach', () => {
+    let drawn = windowRange(ten({})).indexes;
+    const moves: { in: number[]; out: number[] }[] = [];
+    for (const top of [...steps(0, 750, 10), ...steps(750, 0, -10)]) {
+      const next = windowRange(
+        ten({ viewTop: top, viewBottom: top + 250, drawnBefore: drawn.length }),
+      ).indexes;
+      const came = next.filter((index) => !drawn.includes(index));
+      const went = drawn.filter((index) => !next.includes(index));
+      if (came.length + went.length > 0) moves.push({ in: came, out: went });
+      drawn = next;
+    }
+    expect(moves).toEqual([
+      // Growing from the top, where nothing is drawn above the view.
+      { in: [3], out: [] },
+      { in: [4], out: [] },
+      ...[5, 6, 7, 8, 9].map((row) => ({ in: [row], out: [row - 5] })),
+      // At the end nothing is left to draw below, and the view needs a row fewer.
+      { in: [], out: [5] },
+      { in: [5], out: [] },
+      ...[4, 3, 2, 1, 0].map((row) => ({ in: [row], out: [row + 5] })),
+      { in: [], out: [4] },
+    ]);
+  });
+});
+
+describe('the height taken for a row not measured yet', () => {
+  it.each<[string, number[], number]>([
+    ['nothing measured: the estimate', [], 480],
+    ['one row measured', [500], 500],
+    ['one odd row among the usual ones', [519, 500, 500], 500],
+    ['the lower of the two middle ones', [300, 100, 200, 400], 200],
+  ])('%s', (_case, measured, expected) => {
+    expect(typicalHeight(measured, 480)).toBe(expected);
   });
 });
 

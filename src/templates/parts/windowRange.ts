@@ -19,6 +19,12 @@ export interface WindowInput {
   readonly wholeUpTo: number;
   /** A row that stays drawn wherever it is scrolled to: the one holding the keyboard focus. */
   readonly kept?: number | undefined;
+  /**
+   * How many rows were drawn before. The window keeps up to that many, one more than the view
+   * needs at most: as the count the view needs goes up and down by one while scrolling, a row
+   * then comes in as another goes out, in the same drawing, and takes over its element.
+   */
+  readonly drawnBefore?: number;
 }
 
 const sameIndexes = (a: readonly number[], b: readonly number[]): boolean =>
@@ -26,6 +32,16 @@ const sameIndexes = (a: readonly number[], b: readonly number[]): boolean =>
 
 export function sameWindow(a: ListWindow, b: ListWindow): boolean {
   return a.before === b.before && a.after === b.after && sameIndexes(a.indexes, b.indexes);
+}
+
+/**
+ * The height taken for a row not measured yet: the middle one of those measured, so that one
+ * more row of the usual height leaves it as it was (and the room it stands for with it).
+ */
+export function typicalHeight(measured: readonly number[], estimate: number): number {
+  if (measured.length === 0) return estimate;
+  const sorted = [...measured].sort((a, b) => a - b);
+  return sorted[(sorted.length - 1) >> 1] ?? estimate;
 }
 
 /** The first row at or after `from` whose test passes, or the row count. */
@@ -52,6 +68,7 @@ export function windowRange({
   overscan,
   wholeUpTo,
   kept,
+  drawnBefore = 0,
 }: WindowInput): ListWindow {
   const count = heights.length;
   if (count <= wholeUpTo) return { indexes: heights.map((_, index) => index), before: 0, after: 0 };
@@ -62,8 +79,13 @@ export function windowRange({
   });
   const top = (index: number): number => tops[index] ?? 0;
   const total = top(count);
-  const start = firstRow(count, 0, (index) => top(index + 1) > viewTop - overscan);
-  const end = firstRow(count, start, (index) => top(index) >= viewBottom + overscan);
+  let start = firstRow(count, 0, (index) => top(index + 1) > viewTop - overscan);
+  let end = firstRow(count, start, (index) => top(index) >= viewBottom + overscan);
+  const wanted = Math.min(drawnBefore, end - start + 1, count);
+  if (end - start < wanted) {
+    end = Math.min(count, start + wanted);
+    start = end - wanted;
+  }
   const indexes = Array.from({ length: end - start }, (_, at) => start + at);
   let before = top(start);
   let after = total - top(end);
