@@ -123,8 +123,12 @@ async function peakHeapWhile(cdp: CDPSession, work: () => Promise<void>): Promis
   return peak;
 }
 
-async function liveHeap(cdp: CDPSession): Promise<number> {
+async function collectGarbage(cdp: CDPSession): Promise<void> {
   await cdp.send('HeapProfiler.collectGarbage');
+}
+
+async function liveHeap(cdp: CDPSession): Promise<number> {
+  await collectGarbage(cdp);
   return heapUsed(cdp);
 }
 
@@ -251,7 +255,7 @@ async function session(
     await (
       await browser.newBrowserCDPSession()
     ).send('Memory.simulatePressureNotification', pressure);
-    await liveHeap(cdp);
+    await collectGarbage(cdp);
     await page.waitForTimeout(1000);
     const held = memoryOfNew(others);
     return {
