@@ -147,7 +147,16 @@ export async function readCards(
         const card = row.querySelector('article');
         if (card === null) continue;
         read.set(Number((row as HTMLElement).dataset.index), {
-          lines: [...card.querySelectorAll('.line')].map((line) => (line.textContent ?? '').trim()),
+          lines: [...card.querySelectorAll('dt')].map((term) => {
+            let line = term.textContent ?? '';
+            for (
+              let next = term.nextElementSibling;
+              next?.tagName === 'DD';
+              next = next.nextElementSibling
+            )
+              line += ` ${next.textContent ?? ''}`;
+            return line.trim();
+          }),
           buttons: [...card.querySelectorAll('ion-button, button')].map(
             (button) => button.getAttribute('aria-label') ?? (button.textContent ?? '').trim(),
           ),

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { lineValues } from './cardLines';
 
 export type SectionTitle = 'TODAY LIST' | 'TODAY COMPLETED' | 'OVERDUE LIST';
 export type SlotLabel = 'Before' | 'Progress' | 'After';
@@ -52,10 +53,7 @@ export class PeriodicWorksPage {
 
   /** The value of a card's line: one entry per value it lists. */
   value(card: Locator, label: string): Locator {
-    const line = card
-      .locator('dl > div')
-      .filter({ has: this.page.getByRole('term').getByText(label, { exact: true }) });
-    return line.getByRole('definition');
+    return lineValues(card, label);
   }
 
   tick(card: Locator): Locator {

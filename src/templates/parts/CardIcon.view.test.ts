@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import CardIcon from './CardIcon.vue';
+import { CardIcon } from './CardIcon';
 
 describe('a card icon', () => {
   it.each([

@@ -39,7 +39,7 @@ describe('periodic works card', () => {
         hasPicture: () => false,
       },
     });
-    expect(wrapper.findAll('.value').map((value) => value.text())).toEqual([
+    expect(wrapper.findAll('dd').map((value) => value.text())).toEqual([
       '1',
       '(1) 05-03-2026 09:12',
       '(2) 05-03-2026 15:40',

@@ -40,11 +40,12 @@ const room = (wrapper: ReturnType<typeof mount>): string[] =>
   wrapper.findAll('.room').map((element) => (element.element as HTMLElement).style.height);
 
 describe('a windowed list', () => {
-  // A screen of 768 px, one more drawn beyond each edge of it: rows of 100 px up to 1536 px.
+  // A screen of 768 px, one more drawn beyond each edge of it. At the top, the one above is
+  // drawn below instead: rows of 100 px down to 2304 px, and one row more on a first drawing.
   it('draws the first screenful of a long list and leaves room for the rest', () => {
     const wrapper = mount(Host, { props: { items: rows(100) } });
-    expect(drawnRows(wrapper)).toEqual(rows(16).map(({ id }) => `Row ${id}`));
-    expect(room(wrapper)).toEqual(['0px', `${84 * ROW_HEIGHT}px`]);
+    expect(drawnRows(wrapper)).toEqual(rows(25).map(({ id }) => `Row ${id}`));
+    expect(room(wrapper)).toEqual(['0px', `${75 * ROW_HEIGHT}px`]);
   });
 
   it('draws a short list whole', () => {
@@ -60,9 +61,10 @@ describe('a windowed list', () => {
     const before = stamp(10);
 
     await scrollTo(wrapper.element as Element, -1000);
-    // In view: 1000 to 1768 px, so rows 2 to 25 with the room beyond each edge.
+    // In view: 1000 to 1768 px, so rows 2 to 25 with the room beyond each edge, and the row
+    // more of the first drawing.
     expect(drawnRows(wrapper)).toEqual(
-      rows(26)
+      rows(27)
         .slice(2)
         .map(({ id }) => `Row ${id}`),
     );
@@ -71,11 +73,11 @@ describe('a windowed list', () => {
     await scrollTo(wrapper.element as Element, -5000);
     expect(drawnRows(wrapper)).toEqual([
       'Row 2',
-      ...rows(66)
+      ...rows(67)
         .slice(42)
         .map(({ id }) => `Row ${id}`),
     ]);
-    expect(room(wrapper)).toEqual([`${41 * ROW_HEIGHT}px`, `${34 * ROW_HEIGHT}px`]);
+    expect(room(wrapper)).toEqual([`${41 * ROW_HEIGHT}px`, `${33 * ROW_HEIGHT}px`]);
     wrapper.unmount();
   });
 

@@ -23,16 +23,20 @@ const rows = (from: number, to: number): number[] =>
 
 describe('the rows a long list draws', () => {
   it.each<[string, Partial<WindowInput>, ListWindow]>([
-    ['at the top', {}, { indexes: rows(0, 3), before: 0, after: 700 }],
+    [
+      'at the top, reaching below by the overscan it has no use for above',
+      {},
+      { indexes: rows(0, 4), before: 0, after: 600 },
+    ],
     [
       'scrolled into the middle, rows cut by the edges included',
       { viewTop: 420, viewBottom: 670 },
       { indexes: rows(3, 8), before: 300, after: 200 },
     ],
     [
-      'at the end',
+      'at the end, reaching further up',
       { viewTop: 750, viewBottom: 1000 },
-      { indexes: rows(7, 10), before: 700, after: 0 },
+      { indexes: rows(6, 10), before: 600, after: 0 },
     ],
     [
       'a list that starts below the view and its overscan',
@@ -45,9 +49,9 @@ describe('the rows a long list draws', () => {
       { indexes: [], before: 1000, after: 0 },
     ],
     [
-      'a list whose top just enters the overscan',
+      'a list whose top just enters the overscan: as many rows as once it is scrolled in',
       { viewTop: -280, viewBottom: -30 },
-      { indexes: [0], before: 0, after: 900 },
+      { indexes: rows(0, 4), before: 0, after: 600 },
     ],
     [
       'rows of different heights',
@@ -62,17 +66,17 @@ describe('the rows a long list draws', () => {
     [
       'the focused row below the view',
       { kept: 8 },
-      { indexes: [0, 1, 2, 8], before: 0, after: 600 },
+      { indexes: [0, 1, 2, 3, 8], before: 0, after: 500 },
     ],
     [
       'a focused row that is drawn anyway',
       { kept: 1 },
-      { indexes: rows(0, 3), before: 0, after: 700 },
+      { indexes: rows(0, 4), before: 0, after: 600 },
     ],
     [
       'a focused row no longer in the list',
       { kept: 12 },
-      { indexes: rows(0, 3), before: 0, after: 700 },
+      { indexes: rows(0, 4), before: 0, after: 600 },
     ],
     [
       'a short list, whole wherever it is',
@@ -97,8 +101,13 @@ describe('the rows a long list draws', () => {
     ],
     [
       'the row kept for the count at the end of the list, above the others',
-      { viewTop: 750, viewBottom: 1000, drawnBefore: 4 },
-      { indexes: rows(6, 10), before: 600, after: 0 },
+      { viewTop: 750, viewBottom: 1000, drawnBefore: 5 },
+      { indexes: rows(5, 10), before: 500, after: 0 },
+    ],
+    [
+      'a list shorter than the drawn part, whole',
+      { heights: [100, 100, 100, 100], viewTop: 100, viewBottom: 350 },
+      { indexes: rows(0, 4), before: 0, after: 0 },
     ],
   ])('%s', (_case, input, expected) => {
     expect(windowRange(ten(input))).toEqual(expected);
@@ -116,8 +125,9 @@ describe('a window moving with the scroll', () => {
   const steps = (from: number, to: number, by: number): number[] =>
     Array.from({ length: Math.abs(to - from) / Math.abs(by) + 1 }, (_, at) => from + at * by);
 
-  it('takes a row out for each row it brings in, but where an end of the list is in reach', () => {
-    let drawn = windowRange(ten({})).indexes;
+  it('takes a row out for each row it brings in, from one end of the list to the other', () => {
+    // A first drawing takes as many rows as it may, as the list does.
+    let drawn = windowRange(ten({ drawnBefore: 10 })).indexes;
     const moves: { in: number[]; out: number[] }[] = [];
     for (const top of [...steps(0, 750, 10), ...steps(750, 0, -10)]) {
       const next = windowRange(
@@ -129,15 +139,8 @@ describe('a window moving with the scroll', () => {
       drawn = next;
     }
     expect(moves).toEqual([
-      // Growing from the top, where nothing is drawn above the view.
-      { in: [3], out: [] },
-      { in: [4], out: [] },
       ...[5, 6, 7, 8, 9].map((row) => ({ in: [row], out: [row - 5] })),
-      // At the end nothing is left to draw below, and the view needs a row fewer.
-      { in: [], out: [5] },
-      { in: [5], out: [] },
       ...[4, 3, 2, 1, 0].map((row) => ({ in: [row], out: [row + 5] })),
-      { in: [], out: [4] },
     ]);
   });
 });

@@ -57,9 +57,22 @@ function firstRow(count: number, from: number, test: (index: number) => boolean)
 }
 
 /**
- * The rows that meet the visible part widened by the overscan. A kept row outside them is drawn
- * next to them and takes its height from their room: it is off screen on that side either way,
- * and the rows around it keep their places.
+ * The part of the list drawn for a view widened by its overscan, `from` to `to`. Once it meets
+ * the list, it keeps its length: at an end of the list it reaches further the other way. Rows
+ * then come in only as others go out while the list is scrolled, also away from its ends, where
+ * the drawn part would otherwise grow a row at a time, each one built from nothing.
+ */
+function reach(from: number, to: number, total: number): [number, number] {
+  if (to <= 0 || from >= total) return [from, to];
+  if (from < 0) return [0, Math.min(total, to - from)];
+  if (to > total) return [Math.max(0, from - (to - total)), total];
+  return [from, to];
+}
+
+/**
+ * The rows that meet the visible part widened by the overscan, as far as `reach` takes it. A
+ * kept row outside them is drawn next to them and takes its height from their room: it is off
+ * screen on that side either way, and the rows around it keep their places.
  */
 export function windowRange({
   heights,
@@ -79,8 +92,9 @@ export function windowRange({
   });
   const top = (index: number): number => tops[index] ?? 0;
   const total = top(count);
-  let start = firstRow(count, 0, (index) => top(index + 1) > viewTop - overscan);
-  let end = firstRow(count, start, (index) => top(index) >= viewBottom + overscan);
+  const [from, to] = reach(viewTop - overscan, viewBottom + overscan, total);
+  let start = firstRow(count, 0, (index) => top(index + 1) > from);
+  let end = firstRow(count, start, (index) => top(index) >= to);
   const wanted = Math.min(drawnBefore, end - start + 1, count);
   if (end - start < wanted) {
     end = Math.min(count, start + wanted);
