@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   assignPlaces,
+  rowTops,
   sameWindow,
   typicalHeight,
   windowRange,
@@ -8,9 +9,11 @@ import {
   type WindowInput,
 } from './windowRange';
 
+type Case = Partial<Omit<WindowInput, 'tops'>> & { readonly heights?: readonly number[] };
+
 /** Ten rows of 100 px, a 250 px view, 50 px drawn beyond each edge, windowed from four rows. */
-const ten = (view: Partial<WindowInput>): WindowInput => ({
-  heights: Array.from({ length: 10 }, () => 100),
+const ten = ({ heights = Array.from({ length: 10 }, () => 100), ...view }: Case): WindowInput => ({
+  tops: rowTops(heights),
   viewTop: 0,
   viewBottom: 250,
   overscan: 50,
@@ -22,7 +25,7 @@ const rows = (from: number, to: number): number[] =>
   Array.from({ length: to - from }, (_, at) => from + at);
 
 describe('the rows a long list draws', () => {
-  it.each<[string, Partial<WindowInput>, ListWindow]>([
+  it.each<[string, Case, ListWindow]>([
     [
       'at the top, reaching below by the overscan it has no use for above',
       {},

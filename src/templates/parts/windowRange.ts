@@ -8,8 +8,11 @@ export interface ListWindow {
 }
 
 export interface WindowInput {
-  /** Each row's height in pixels, measured where it has been drawn, else an estimate. */
-  readonly heights: readonly number[];
+  /**
+   * Where each row begins, in pixels from the top of the list, and then where the last one ends
+   * (see `rowTops`): worked out once for the rows' heights, not again for each scroll.
+   */
+  readonly tops: readonly number[];
   /** The visible part, in pixels from the top of the list (negative while the list starts below it). */
   readonly viewTop: number;
   readonly viewBottom: number;
@@ -25,6 +28,17 @@ export interface WindowInput {
    * then comes in as another goes out, in the same drawing, and takes over its element.
    */
   readonly drawnBefore?: number;
+}
+
+/** The tops of rows of these heights, measured where drawn, else estimated; then the list's end. */
+export function rowTops(heights: readonly number[]): number[] {
+  const tops = [0];
+  let top = 0;
+  for (const height of heights) {
+    top += height;
+    tops.push(top);
+  }
+  return tops;
 }
 
 const sameIndexes = (a: readonly number[], b: readonly number[]): boolean =>
@@ -75,7 +89,7 @@ function reach(from: number, to: number, total: number): [number, number] {
  * screen on that side either way, and the rows around it keep their places.
  */
 export function windowRange({
-  heights,
+  tops,
   viewTop,
   viewBottom,
   overscan,
@@ -83,13 +97,10 @@ export function windowRange({
   kept,
   drawnBefore = 0,
 }: WindowInput): ListWindow {
-  const count = heights.length;
-  if (count <= wholeUpTo) return { indexes: heights.map((_, index) => index), before: 0, after: 0 };
-  const tops = new Array<number>(count + 1);
-  tops[0] = 0;
-  heights.forEach((height, index) => {
-    tops[index + 1] = (tops[index] ?? 0) + height;
-  });
+  const count = Math.max(0, tops.length - 1);
+  if (count <= wholeUpTo) {
+    return { indexes: Array.from({ length: count }, (_, index) => index), before: 0, after: 0 };
+  }
   const top = (index: number): number => tops[index] ?? 0;
   const total = top(count);
   const [from, to] = reach(viewTop - overscan, viewBottom + overscan, total);
@@ -104,7 +115,7 @@ export function windowRange({
   let before = top(start);
   let after = total - top(end);
   if (kept !== undefined && kept >= 0 && kept < count && (kept < start || kept >= end)) {
-    const keptHeight = heights[kept] ?? 0;
+    const keptHeight = top(kept + 1) - top(kept);
     if (kept < start) {
       indexes.unshift(kept);
       before -= keptHeight;
