@@ -2,17 +2,21 @@ import { defineConfig } from '@playwright/test';
 import { requireBuiltClient } from './e2e/support/builtClient';
 import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
 import { isCi } from './e2e/support/environment';
-import { PHONE } from './e2e/support/phone';
-import { DEVICE_POSITION } from './e2e/support/position';
+import { PHONE_CONTEXT, PHONE_TIME_ZONE } from './e2e/support/phone';
+import { calendarEdges, TestClock, type WorkerOptions } from './e2e/support/testClock';
 
 const inCi = isCi();
 requireBuiltClient();
+
+// The reference services run inside the test workers: they keep the phones' calendar, as the
+// service of these sites does, so that both sides agree on what today is.
+process.env.TZ = PHONE_TIME_ZONE;
 
 /**
  * End-to-end tests: the built client in `dist/`, served with a reference service of each
  * worker's own, driven in Debian's Chromium as a phone.
  */
-export default defineConfig({
+export default defineConfig<WorkerOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   // The fault scenarios run on their own (`npm run test:faults`), without retries.
@@ -29,12 +33,18 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS] },
-    ...PHONE,
-    locale: 'en-SG',
-    timezoneId: 'Asia/Singapore',
-    geolocation: DEVICE_POSITION,
-    permissions: ['geolocation'],
+    ...PHONE_CONTEXT,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    // Today, or the day E2E_DAY names.
+    { name: 'phone' },
+    // The date check: the tests that read today's date, once on each edge of the calendar.
+    ...calendarEdges(TestClock.real().phoneDay()).map(({ name, day }) => ({
+      name: `on ${name} (${day})`,
+      grep: /@date/,
+      use: { day },
+    })),
+  ],
 });

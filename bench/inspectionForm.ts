@@ -1,12 +1,6 @@
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BlockListPage } from '../e2e/pages/BlockListPage';
 import { DashboardPage } from '../e2e/pages/DashboardPage';
-import { HomePage } from '../e2e/pages/HomePage';
-import { Popups } from '../e2e/pages/Popups';
-import { RoleChooserPage } from '../e2e/pages/RoleChooserPage';
-import { SideMenu } from '../e2e/pages/SideMenu';
-import { SignInPage } from '../e2e/pages/SignInPage';
 import { DEMO_MANAGER, HARBOUR_LEVEL_1 } from '../e2e/support/demo';
 import { PHONE } from '../e2e/support/phone';
 import type { ReferenceService } from '../e2e/support/referenceService';
@@ -222,15 +216,7 @@ export async function measureStatic(browser: Browser, html: string) {
 }
 
 async function openLargeForm(page: Page, formName: string): Promise<void> {
-  const roads = new WorkspaceRoads({
-    roleChooser: new RoleChooserPage(page),
-    signIn: new SignInPage(page),
-    home: new HomePage(page),
-    blocks: new BlockListPage(page),
-    dashboard: new DashboardPage(page),
-    sideMenu: new SideMenu(page),
-    popups: new Popups(page),
-  });
+  const roads = WorkspaceRoads.on(page);
   await roads.signIn(DEMO_MANAGER);
   await roads.openDashboard(HARBOUR_LEVEL_1);
   await new DashboardPage(page).inspectionForms.filter({ hasText: formName }).click();

@@ -1,11 +1,5 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { BlockListPage } from '../e2e/pages/BlockListPage';
 import { DashboardPage } from '../e2e/pages/DashboardPage';
-import { HomePage } from '../e2e/pages/HomePage';
-import { Popups } from '../e2e/pages/Popups';
-import { RoleChooserPage } from '../e2e/pages/RoleChooserPage';
-import { SideMenu } from '../e2e/pages/SideMenu';
-import { SignInPage } from '../e2e/pages/SignInPage';
 import { DEMO_MANAGER, type DemoPlace } from '../e2e/support/demo';
 import { WorkspaceRoads } from '../e2e/support/workspaceRoads';
 import { CPU_SLOWDOWN } from './coldStart';
@@ -91,19 +85,10 @@ export function whenRowsFill(
 
 /** Signed in as the demo Manager, on the dashboard of the place. */
 export async function openDashboard(page: Page, place: DemoPlace): Promise<DashboardPage> {
-  const dashboard = new DashboardPage(page);
-  const roads = new WorkspaceRoads({
-    roleChooser: new RoleChooserPage(page),
-    signIn: new SignInPage(page),
-    home: new HomePage(page),
-    blocks: new BlockListPage(page),
-    dashboard,
-    sideMenu: new SideMenu(page),
-    popups: new Popups(page),
-  });
+  const roads = WorkspaceRoads.on(page);
   await roads.signIn(DEMO_MANAGER);
   await roads.openDashboard(place);
-  return dashboard;
+  return new DashboardPage(page);
 }
 
 export function throttle(cdp: CDPSession, rate: number): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { test as base, type BrowserContext } from '@playwright/test';
 import { BlockListPage } from './pages/BlockListPage';
 import { ChangePasswordPage } from './pages/ChangePasswordPage';
 import { ClosedNotice } from './pages/ClosedNotice';
@@ -15,7 +15,9 @@ import { RoleChooserPage } from './pages/RoleChooserPage';
 import { SideMenu } from './pages/SideMenu';
 import { SignInPage } from './pages/SignInPage';
 import { DevTools, type AccountStatus } from './support/devTools';
+import { PHONE_CONTEXT } from './support/phone';
 import { startReferenceService, type ReferenceService } from './support/referenceService';
+import { TestClock, type WorkerOptions } from './support/testClock';
 import { WorkspaceRoads } from './support/workspaceRoads';
 
 export { expect } from '@playwright/test';
@@ -26,6 +28,8 @@ export interface Accounts {
 }
 
 interface WorkerFixtures {
+  /** The time of the worker's phones and services, which agree on what today is. */
+  clock: TestClock;
   service: ReferenceService;
 }
 
@@ -59,25 +63,33 @@ interface TestFixtures {
   managers: ManagersListPage;
   pushBanner: PushBanner;
   roads: WorkspaceRoads;
+  /** Opens another phone beside the test's own, on the same service and clock; closed after the test. */
+  otherPhone: () => Promise<BrowserContext>;
 }
 
-export const test = base.extend<TestOptions & TestFixtures, WorkerFixtures>({
+export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & WorkerFixtures>({
+  day: [process.env.E2E_DAY, { scope: 'worker', option: true }],
+  clock: [async ({ day }, use) => use(TestClock.from(day)), { scope: 'worker' }],
   service: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
-    async ({}, use) => {
-      const service = await startReferenceService();
+    async ({ clock }, use) => {
+      const service = await startReferenceService({ now: () => clock.now() });
       await use(service);
       await service.close();
     },
     { scope: 'worker' },
   ],
+  // Every phone's clock is the worker's, so that a day the test reads is the day the phone shows.
+  context: async ({ context, clock }, use) => {
+    await clock.pin(context);
+    await use(context);
+  },
   freshData: [false, { option: true }],
-  activeService: async ({ service, freshData }, use) => {
+  activeService: async ({ service, freshData, clock }, use) => {
     if (!freshData) {
       await use(service);
       return;
     }
-    const own = await startReferenceService();
+    const own = await startReferenceService({ now: () => clock.now() });
     await use(own);
     await own.close();
   },
@@ -111,4 +123,14 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerFixtures>({
   pushBanner: async ({ page }, use) => use(new PushBanner(page)),
   roads: async ({ roleChooser, signIn, home, blocks, dashboard, sideMenu, popups }, use) =>
     use(new WorkspaceRoads({ roleChooser, signIn, home, blocks, dashboard, sideMenu, popups })),
+  otherPhone: async ({ browser, baseURL, clock }, use) => {
+    const opened: BrowserContext[] = [];
+    await use(async () => {
+      const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL });
+      opened.push(context);
+      await clock.pin(context);
+      return context;
+    });
+    for (const context of opened) await context.close();
+  },
 });

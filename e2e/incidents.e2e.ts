@@ -6,23 +6,12 @@ import { IncidentListPage } from './pages/IncidentListPage';
 import { IncidentViewPage } from './pages/IncidentViewPage';
 import { DEMO_AUTHORITY, DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
 import type { ReferenceService } from './support/referenceService';
+import { slashedDay } from './support/dayTexts';
 import { isServiceCall, sentFields } from './support/serviceCalls';
 
 /** A 160 × 120 striped JPEG, as the phone's camera would hand one over. */
 const PHOTO = path.join(import.meta.dirname, 'fixtures', 'before.jpg');
 const PLACE = 'Stairwell B landing';
-
-/** Today where the tests' phone is (the browser runs in Singapore time). */
-function phoneToday(): Date {
-  const [year, month, day] = new Date()
-    .toLocaleDateString('en-CA', { timeZone: 'Asia/Singapore' })
-    .split('-')
-    .map(Number) as [number, number, number];
-  return new Date(year, month - 1, day);
-}
-
-const slashed = (day: Date): string =>
-  `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
 
 /** Closes an incident the way the office does, through the service's development route. */
 async function closeOnService(service: ReferenceService, iid: string): Promise<void> {
@@ -52,182 +41,182 @@ test.describe('a Manager`s incidents', () => {
     await new IncidentListPage(page).expectShown();
   });
 
-  test('reports an incident with three photos, finds it by search, edits, views, and opens its report once closed', async ({
-    page,
-    activeService,
-    feedback,
-    dashboard,
-  }) => {
-    // The whole life of one report, from the first tap to its closed report.
-    test.setTimeout(120_000);
-    const list = new IncidentListPage(page);
-    const form = new IncidentFormPage(page);
-    const view = new IncidentViewPage(page);
-    const today = phoneToday();
+  test(
+    'reports an incident with three photos, finds it by search, edits, views, and opens its report once closed',
+    { tag: '@date' },
+    async ({ page, clock, activeService, feedback, dashboard }) => {
+      // The whole life of one report, from the first tap to its closed report.
+      test.setTimeout(120_000);
+      const list = new IncidentListPage(page);
+      const form = new IncidentFormPage(page);
+      const view = new IncidentViewPage(page);
+      const today = clock.phoneDay();
 
-    await list.addButton.click();
-    await form.expectShown('ADD INCIDENT');
-    await expect(form.text('Site Name')).toHaveValue(HARBOUR_LEVEL_1.site);
-    await expect(form.text('Incident Location')).toHaveValue(HARBOUR_LEVEL_1.block);
-    await form.fill('Incident Location', PLACE);
-    await expect(form.saveButton('Save Incident')).toBeDisabled();
-    await form.pickDay('Incident Date', today);
-    await form.pickTime(9, 5, 'PM');
-    await expect(form.saveButton('Save Incident')).toBeEnabled();
+      await list.addButton.click();
+      await form.expectShown('ADD INCIDENT');
+      await expect(form.text('Site Name')).toHaveValue(HARBOUR_LEVEL_1.site);
+      await expect(form.text('Incident Location')).toHaveValue(HARBOUR_LEVEL_1.block);
+      await form.fill('Incident Location', PLACE);
+      await expect(form.saveButton('Save Incident')).toBeDisabled();
+      await form.pickDay('Incident Date', today);
+      await form.pickTime(9, 5, 'PM');
+      await expect(form.saveButton('Save Incident')).toBeEnabled();
 
-    await form.switch('Third Party Injured?').click();
-    await expect(form.saveButton('Save Incident')).toBeDisabled();
-    await form.fill('Name of Injured *', 'Priya Nair');
-    await form.fill('Contact No *', '+65 8123 4567');
-    await form.fill('Witness Name', 'Daniel Ong');
-    await form.fill('Contact No', '+65 9876 5432');
-    await form.fill('Details of Accident / Incident', 'Visitor tripped on a loose stair nosing.');
-    await expect(form.saveButton('Save Incident')).toBeEnabled();
+      await form.switch('Third Party Injured?').click();
+      await expect(form.saveButton('Save Incident')).toBeDisabled();
+      await form.fill('Name of Injured *', 'Priya Nair');
+      await form.fill('Contact No *', '+65 8123 4567');
+      await form.fill('Witness Name', 'Daniel Ong');
+      await form.fill('Contact No', '+65 9876 5432');
+      await form.fill('Details of Accident / Incident', 'Visitor tripped on a loose stair nosing.');
+      await expect(form.saveButton('Save Incident')).toBeEnabled();
 
-    // Two photos are not enough.
-    await form.takePhoto(PHOTO);
-    await form.takePhoto(PHOTO);
-    await expect(form.photos).toHaveCount(2);
-    await form.saveButton('Save Incident').click();
-    await feedback.expectStickyToast('3 Images Required ');
-    await feedback.toast('3 Images Required ').getByRole('button').click();
-    await expect(feedback.toast('3 Images Required ')).toHaveCount(0);
-    await form.takePhoto(PHOTO);
-    await expect(form.photos).toHaveCount(3);
-    await expect(form.capture).toHaveCount(0);
+      // Two photos are not enough.
+      await form.takePhoto(PHOTO);
+      await form.takePhoto(PHOTO);
+      await expect(form.photos).toHaveCount(2);
+      await form.saveButton('Save Incident').click();
+      await feedback.expectStickyToast('3 Images Required ');
+      await feedback.toast('3 Images Required ').getByRole('button').click();
+      await expect(feedback.toast('3 Images Required ')).toHaveCount(0);
+      await form.takePhoto(PHOTO);
+      await expect(form.photos).toHaveCount(3);
+      await expect(form.capture).toHaveCount(0);
 
-    const saved = page.waitForRequest(isServiceCall('staff/addincident'));
-    // The file parts themselves are read by the service's own tests; here the three uploads
-    // show as three multipart requests, and later as the three photos the service holds.
-    const uploads: string[] = [];
-    page.on('request', (request) => {
-      const type = request.headers()['content-type'] ?? '';
-      if (isServiceCall('staff/addincident')(request) && type.startsWith('multipart/form-data')) {
-        uploads.push(type);
+      const saved = page.waitForRequest(isServiceCall('staff/addincident'));
+      // The file parts themselves are read by the service's own tests; here the three uploads
+      // show as three multipart requests, and later as the three photos the service holds.
+      const uploads: string[] = [];
+      page.on('request', (request) => {
+        const type = request.headers()['content-type'] ?? '';
+        if (isServiceCall('staff/addincident')(request) && type.startsWith('multipart/form-data')) {
+          uploads.push(type);
+        }
+      });
+      await form.saveButton('Save Incident').click();
+      expect(sentFields(await saved)).toMatchObject({
+        incident_date: slashedDay(today),
+        incident_time: '21:05',
+        incident_location: PLACE,
+        injured: 'No',
+        third_party: 'Yes',
+        injured_name: 'Priya Nair',
+        contact_no: '+65 8123 4567',
+        contactno: '+65 9876 5432',
+        property: 'No',
+      });
+      await list.expectShown();
+      await expect.poll(() => uploads.length).toBe(3);
+      const card = list.card(PLACE);
+      await expect(list.value(card, 'Incident Status')).toHaveText('Open');
+      await expect(list.value(card, 'Third party Injured')).toHaveText('Yes');
+
+      // Found by a search on its day and status.
+      await list.openSearch();
+      await list.searchFrom(today);
+      await list.searchUntil(today);
+      await expect(list.dateField('Start Date')).toContainText(slashedDay(today));
+      await list.chooseStatus('Open');
+      await list.search();
+      await expect(list.card(PLACE)).toHaveCount(1);
+      await expect(list.card('Level 1 pantry')).toHaveCount(0);
+      await expect(list.card('Level 1 lift lobby')).toHaveCount(0);
+
+      // Edit: empty one slot, which then asks for three new photos, and sign.
+      const iid = await openEditor(page, list, PLACE);
+      await form.expectShown('EDIT INCIDENT');
+      await expect(form.text('Name of Injured *')).toHaveValue('Priya Nair');
+      await expect(form.photos).toHaveCount(3);
+      await form.removeButton('Remove stored photo 2').click();
+      await expect(form.photos).toHaveCount(2);
+      await expect(form.removeButton('Remove stored photo 2')).toHaveCount(0);
+      await form.fill('Any Action Taken', 'Stair nosing screwed down.');
+      await form.sign();
+      await form.saveButton('Update Incident').click();
+      await feedback.expectStickyToast('3 Images Required ');
+      for (let taken = 0; taken < 3; taken += 1) await form.takePhoto(PHOTO);
+      await expect(form.photos).toHaveCount(3);
+      await form.capture.click();
+      await feedback.expectStickyToast('Allowed only three images');
+      const updated = page.waitForRequest(isServiceCall('staff/updincident'));
+      await form.saveButton('Update Incident').click();
+      const update = sentFields(await updated);
+      expect(update).toMatchObject({
+        iid,
+        incident_time: '21:05',
+        action_taken: 'Stair nosing screwed down.',
+        incidentstatus: 2,
+        agentname: DEMO_MANAGER.name,
+      });
+      expect(String(update.sigagent_val)).toMatch(/^data:image\/png;base64,/);
+      await list.expectShown();
+      await expect(list.value(list.card(PLACE), 'Incident Status')).toHaveText('In Progress');
+
+      // View: every field and the three photos the service now holds.
+      await list.button(list.card(PLACE), 'View incident').click();
+      await view.expectShown();
+      await expect(view.value('STATION NAME')).toHaveText(HARBOUR_LEVEL_1.site);
+      await expect(view.value('INCIDENT LOCATION')).toHaveText(PLACE);
+      await expect(view.switch('Third Party Injured?')).toBeChecked();
+      await expect(view.value('NAME OF INJURED')).toHaveText('Priya Nair');
+      await expect(view.value('Any Action Taken')).toHaveText('Stair nosing screwed down.');
+      await expect(view.photos).toHaveCount(3);
+      for (const photo of await view.photos.all()) {
+        await expect
+          .poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth))
+          .toBeGreaterThan(0);
       }
-    });
-    await form.saveButton('Save Incident').click();
-    expect(sentFields(await saved)).toMatchObject({
-      incident_date: slashed(today),
-      incident_time: '21:05',
-      incident_location: PLACE,
-      injured: 'No',
-      third_party: 'Yes',
-      injured_name: 'Priya Nair',
-      contact_no: '+65 8123 4567',
-      contactno: '+65 9876 5432',
-      property: 'No',
-    });
-    await list.expectShown();
-    await expect.poll(() => uploads.length).toBe(3);
-    const card = list.card(PLACE);
-    await expect(list.value(card, 'Incident Status')).toHaveText('Open');
-    await expect(list.value(card, 'Third party Injured')).toHaveText('Yes');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await list.expectShown();
 
-    // Found by a search on its day and status.
-    await list.openSearch();
-    await list.searchFrom(today);
-    await list.searchUntil(today);
-    await expect(list.dateField('Start Date')).toContainText(slashed(today));
-    await list.chooseStatus('Open');
-    await list.search();
-    await expect(list.card(PLACE)).toHaveCount(1);
-    await expect(list.card('Level 1 pantry')).toHaveCount(0);
-    await expect(list.card('Level 1 lift lobby')).toHaveCount(0);
+      // Closed on the service: only view and report remain, and the report opens.
+      await closeOnService(activeService, iid);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await dashboard.tile('Incidents').click();
+      await list.expectShown();
+      const closed = list.card(PLACE);
+      await expect(list.value(closed, 'Incident Status')).toHaveText('Closed');
+      await expect(list.button(closed, 'Edit incident')).toHaveCount(0);
+      await expect(list.button(closed, 'Delete incident')).toHaveCount(0);
+      const viewer = page.waitForEvent('popup');
+      await list.button(closed, 'Open report').click();
+      const report = await viewer;
+      expect(decodeURIComponent(new URL(report.url()).searchParams.get('url') ?? '')).toMatch(
+        /\/incidentpdf\/pdfdownload_app\/[0-9a-f]{32}\/I$/,
+      );
+      // The service renders the report and the viewer draws its first page.
+      await expect(report.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible();
+    },
+  );
 
-    // Edit: empty one slot, which then asks for three new photos, and sign.
-    const iid = await openEditor(page, list, PLACE);
-    await form.expectShown('EDIT INCIDENT');
-    await expect(form.text('Name of Injured *')).toHaveValue('Priya Nair');
-    await expect(form.photos).toHaveCount(3);
-    await form.removeButton('Remove stored photo 2').click();
-    await expect(form.photos).toHaveCount(2);
-    await expect(form.removeButton('Remove stored photo 2')).toHaveCount(0);
-    await form.fill('Any Action Taken', 'Stair nosing screwed down.');
-    await form.sign();
-    await form.saveButton('Update Incident').click();
-    await feedback.expectStickyToast('3 Images Required ');
-    for (let taken = 0; taken < 3; taken += 1) await form.takePhoto(PHOTO);
-    await expect(form.photos).toHaveCount(3);
-    await form.capture.click();
-    await feedback.expectStickyToast('Allowed only three images');
-    const updated = page.waitForRequest(isServiceCall('staff/updincident'));
-    await form.saveButton('Update Incident').click();
-    const update = sentFields(await updated);
-    expect(update).toMatchObject({
-      iid,
-      incident_time: '21:05',
-      action_taken: 'Stair nosing screwed down.',
-      incidentstatus: 2,
-      agentname: DEMO_MANAGER.name,
-    });
-    expect(String(update.sigagent_val)).toMatch(/^data:image\/png;base64,/);
-    await list.expectShown();
-    await expect(list.value(list.card(PLACE), 'Incident Status')).toHaveText('In Progress');
-
-    // View: every field and the three photos the service now holds.
-    await list.button(list.card(PLACE), 'View incident').click();
-    await view.expectShown();
-    await expect(view.value('STATION NAME')).toHaveText(HARBOUR_LEVEL_1.site);
-    await expect(view.value('INCIDENT LOCATION')).toHaveText(PLACE);
-    await expect(view.switch('Third Party Injured?')).toBeChecked();
-    await expect(view.value('NAME OF INJURED')).toHaveText('Priya Nair');
-    await expect(view.value('Any Action Taken')).toHaveText('Stair nosing screwed down.');
-    await expect(view.photos).toHaveCount(3);
-    for (const photo of await view.photos.all()) {
-      await expect
-        .poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth))
-        .toBeGreaterThan(0);
-    }
-    await page.getByRole('button', { name: 'Back' }).click();
-    await list.expectShown();
-
-    // Closed on the service: only view and report remain, and the report opens.
-    await closeOnService(activeService, iid);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await dashboard.tile('Incidents').click();
-    await list.expectShown();
-    const closed = list.card(PLACE);
-    await expect(list.value(closed, 'Incident Status')).toHaveText('Closed');
-    await expect(list.button(closed, 'Edit incident')).toHaveCount(0);
-    await expect(list.button(closed, 'Delete incident')).toHaveCount(0);
-    const viewer = page.waitForEvent('popup');
-    await list.button(closed, 'Open report').click();
-    const report = await viewer;
-    expect(decodeURIComponent(new URL(report.url()).searchParams.get('url') ?? '')).toMatch(
-      /\/incidentpdf\/pdfdownload_app\/[0-9a-f]{32}\/I$/,
-    );
-    // The service renders the report and the viewer draws its first page.
-    await expect(report.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible();
-  });
-
-  test('three refused uploads: the record stands, the list opens once, one failure toast shows', async ({
-    page,
-    feedback,
-  }) => {
-    const list = new IncidentListPage(page);
-    const form = new IncidentFormPage(page);
-    await list.addButton.click();
-    await form.expectShown('ADD INCIDENT');
-    await form.fill('Incident Location', PLACE);
-    await form.pickDay('Incident Date', phoneToday());
-    await form.pickTime(9, 5, 'AM');
-    for (let taken = 0; taken < 3; taken += 1) await form.takePhoto(PHOTO);
-    let refused = 0;
-    await page.route('**/staff/addincident', async (route) => {
-      const type = route.request().headers()['content-type'] ?? '';
-      if (!type.startsWith('multipart/form-data')) return route.continue();
-      refused += 1;
-      return route.fulfill({ status: 400, body: 'refused' });
-    });
-    await form.saveButton('Save Incident').click();
-    await list.expectShown();
-    await expect.poll(() => refused).toBe(3);
-    await expect(list.card(PLACE)).toHaveCount(1);
-    await feedback.expectStickyToast('Image not upload try again later');
-    await expect(feedback.toasts).toHaveCount(1);
-    await expect(feedback.busyOverlay).toBeHidden();
-  });
+  test(
+    'three refused uploads: the record stands, the list opens once, one failure toast shows',
+    { tag: '@date' },
+    async ({ page, clock, feedback }) => {
+      const list = new IncidentListPage(page);
+      const form = new IncidentFormPage(page);
+      await list.addButton.click();
+      await form.expectShown('ADD INCIDENT');
+      await form.fill('Incident Location', PLACE);
+      await form.pickDay('Incident Date', clock.phoneDay());
+      await form.pickTime(9, 5, 'AM');
+      for (let taken = 0; taken < 3; taken += 1) await form.takePhoto(PHOTO);
+      let refused = 0;
+      await page.route('**/staff/addincident', async (route) => {
+        const type = route.request().headers()['content-type'] ?? '';
+        if (!type.startsWith('multipart/form-data')) return route.continue();
+        refused += 1;
+        return route.fulfill({ status: 400, body: 'refused' });
+      });
+      await form.saveButton('Save Incident').click();
+      await list.expectShown();
+      await expect.poll(() => refused).toBe(3);
+      await expect(list.card(PLACE)).toHaveCount(1);
+      await feedback.expectStickyToast('Image not upload try again later');
+      await expect(feedback.toasts).toHaveCount(1);
+      await expect(feedback.busyOverlay).toBeHidden();
+    },
+  );
 
   test('the marks on the photos and "Clear Signature" are big enough for a fingertip', async ({
     page,
@@ -245,17 +234,21 @@ test.describe('a Manager`s incidents', () => {
     }
   });
 
-  test('"Done" on untouched time wheels takes the time they show', async ({ page }) => {
-    const list = new IncidentListPage(page);
-    const form = new IncidentFormPage(page);
-    await list.addButton.click();
-    await form.expectShown('ADD INCIDENT');
-    const shown = await form.acceptShownTime();
-    expect(shown).toMatch(/^\d{1,2}:\d{2} [AP]M$/);
-    await expect(form.pickers.field(form.form, 'Time')).toContainText(shown);
-    await form.pickDay('Incident Date', phoneToday());
-    await expect(form.saveButton('Save Incident')).toBeEnabled();
-  });
+  test(
+    '"Done" on untouched time wheels takes the time they show',
+    { tag: '@date' },
+    async ({ page, clock }) => {
+      const list = new IncidentListPage(page);
+      const form = new IncidentFormPage(page);
+      await list.addButton.click();
+      await form.expectShown('ADD INCIDENT');
+      const shown = await form.acceptShownTime();
+      expect(shown).toMatch(/^\d{1,2}:\d{2} [AP]M$/);
+      await expect(form.pickers.field(form.form, 'Time')).toContainText(shown);
+      await form.pickDay('Incident Date', clock.phoneDay());
+      await expect(form.saveButton('Save Incident')).toBeEnabled();
+    },
+  );
 
   test('a failed search says so, and its sticky toast leaves the last card`s buttons free', async ({
     page,

@@ -6,6 +6,7 @@ import { InspectionHistoryPage } from './pages/InspectionHistoryPage';
 import { SignaturePadPage } from './pages/SignaturePadPage';
 import { DEMO_AUTHORITY, DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
 import { DEVICE_ADDRESS, DEVICE_POSITION } from './support/position';
+import { isoDay, slashedDay } from './support/dayTexts';
 import { isServiceCall, sentFields } from './support/serviceCalls';
 
 const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
@@ -314,48 +315,52 @@ test.describe('every rating scale of the demo forms', () => {
 });
 
 test.describe('the inspection history', () => {
-  test('narrows the Manager`s list by form and by dates picked on the calendar', async ({
-    page,
-    roads,
-    dashboard,
-  }) => {
-    const history = new InspectionHistoryPage(page);
-    await roads.signIn(DEMO_MANAGER);
-    await roads.openDashboard(HARBOUR_LEVEL_1);
-    await dashboard.tile('Reports').click();
-    await history.expectShown(HARBOUR_LEVEL_1.site);
-    await expect(history.rows.first()).toBeVisible();
-    await expect(history.searchPanel).toBeHidden();
+  test(
+    'narrows the Manager`s list by form and by dates picked on the calendar',
+    { tag: '@date' },
+    async ({ page, clock, roads, dashboard }) => {
+      const history = new InspectionHistoryPage(page);
+      // Days of the month the calendars open on: the phone's.
+      const today = clock.phoneDay();
+      const dayOfMonth = (date: number) => new Date(today.getFullYear(), today.getMonth(), date);
+      const [from, to, afterTo] = [dayOfMonth(3), dayOfMonth(15), dayOfMonth(16)];
+      await roads.signIn(DEMO_MANAGER);
+      await roads.openDashboard(HARBOUR_LEVEL_1);
+      await dashboard.tile('Reports').click();
+      await history.expectShown(HARBOUR_LEVEL_1.site);
+      await expect(history.rows.first()).toBeVisible();
+      await expect(history.searchPanel).toBeHidden();
 
-    await history.openSearch();
-    await history.chooseForm('Fire Safety Checklist');
-    await history.pickDay('To Date', 15);
-    const from = await history.pickDay('From Date', 3, 16);
-    await expect(history.dayField('From Date')).toHaveAccessibleName(
-      /^From Date 03\/\d{2}\/\d{4}$/,
-    );
-    await expect(history.dayField('To Date')).toHaveAccessibleName(/^To Date 15\/\d{2}\/\d{4}$/);
-    // No day after the chosen To Date can be a From Date.
-    expect(from.probeEnabled).toBe(false);
+      await history.openSearch();
+      await history.chooseForm('Fire Safety Checklist');
+      await history.pickDay('To Date', to);
+      const fromPicker = await history.pickDay('From Date', from, afterTo);
+      await expect(history.dayField('From Date')).toHaveAccessibleName(
+        `From Date ${slashedDay(from)}`,
+      );
+      await expect(history.dayField('To Date')).toHaveAccessibleName(`To Date ${slashedDay(to)}`);
+      // No day after the chosen To Date can be a From Date.
+      expect(fromPicker.probeEnabled).toBe(false);
 
-    const searched = page.waitForRequest(isServiceCall('staff/inspectionhistory'));
-    await history.search();
-    const fields = sentFields(await searched);
-    expect(Object.keys(fields)).toEqual([
-      'secretCode',
-      'staff_id',
-      'form_id',
-      'start_date',
-      'end_date',
-      'site_id',
-    ]);
-    expect(fields.start_date).toMatch(/^\d{4}-\d{2}-03$/);
-    expect(fields.end_date).toMatch(/^\d{4}-\d{2}-15$/);
+      const searched = page.waitForRequest(isServiceCall('staff/inspectionhistory'));
+      await history.search();
+      const fields = sentFields(await searched);
+      expect(Object.keys(fields)).toEqual([
+        'secretCode',
+        'staff_id',
+        'form_id',
+        'start_date',
+        'end_date',
+        'site_id',
+      ]);
+      expect(fields.start_date).toBe(isoDay(from));
+      expect(fields.end_date).toBe(isoDay(to));
 
-    await history.searchPanel.getByRole('button', { name: 'Clear', exact: true }).click();
-    await expect(history.searchPanel).toBeHidden();
-    await expect(history.rows.first()).toBeVisible();
-  });
+      await history.searchPanel.getByRole('button', { name: 'Clear', exact: true }).click();
+      await expect(history.searchPanel).toBeHidden();
+      await expect(history.rows.first()).toBeVisible();
+    },
+  );
 
   test('shows the Authority the site`s inspections and opens a report', async ({
     page,

@@ -4,30 +4,21 @@ import { expect, test } from './fixtures';
 import { OrderFormPage } from './pages/OrderFormPage';
 import { OrderListPage } from './pages/OrderListPage';
 import { expectClearOfToast } from './pages/OrderToastRoom';
+import { TimeWheels } from './pages/TimeWheels';
 import { DEMO_AUTHORITY, DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
+import { isoDay } from './support/dayTexts';
 import { isServiceCall, sentFields } from './support/serviceCalls';
 
 const PHOTO = path.join(import.meta.dirname, 'fixtures', 'before.jpg');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** Today and tomorrow where the tests' phone is (the browser runs in Singapore time). */
-function phoneDay(daysAhead = 0): Date {
-  const [year, month, day] = new Date(Date.now() + daysAhead * 86_400_000)
-    .toLocaleDateString('en-CA', { timeZone: 'Asia/Singapore' })
-    .split('-')
-    .map(Number) as [number, number, number];
-  return new Date(year, month - 1, day);
-}
-
-const sentDay = (day: Date): string =>
-  `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
 const shownDay = (day: Date): string =>
   `${String(day.getDate()).padStart(2, '0')}-${MONTHS[day.getMonth()]}-${day.getFullYear()}`;
 
-/** Every required field but the times, the way a user fills them in. */
-async function fillOrder(form: OrderFormPage, description: string): Promise<void> {
-  await form.pickDay('Start Date', phoneDay());
-  await form.pickDay('End Date', phoneDay());
+/** Every required field but the times, the way a user fills them in, for one day. */
+async function fillOrder(form: OrderFormPage, description: string, day: Date): Promise<void> {
+  await form.pickDay('Start Date', day);
+  await form.pickDay('End Date', day);
   await form.type('Inspection Unit', 'Unit 4');
   await form.type('Description of Services', description);
 }
@@ -51,7 +42,7 @@ function watchCalls(page: Page, endpoint: string): Request[] {
   return seen;
 }
 
-test.describe('the Manager`s adhoc / defect order forms', () => {
+test.describe('the Manager`s adhoc / defect order forms', { tag: '@date' }, () => {
   // Raised and edited orders stay in the service: each test starts from the seed.
   test.use({ freshData: true });
 
@@ -67,6 +58,7 @@ test.describe('the Manager`s adhoc / defect order forms', () => {
 
   test('raises an order with a photo, then edits it: what is left alone goes back as received', async ({
     page,
+    clock,
   }) => {
     const form = new OrderFormPage(page);
     await expect(form.siteName).toHaveValue(HARBOUR_LEVEL_1.site);
@@ -74,10 +66,10 @@ test.describe('the Manager`s adhoc / defect order forms', () => {
     await expect(form.submit('Save')).toBeDisabled();
 
     await form.type('Location', 'Lift lobby');
-    await fillOrder(form, 'Cracked floor tile by the lift');
-    await form.pickTime('Start Time', { hour: 9, minute: 30, half: 'am' });
-    await form.pickTime('End Time', { hour: 9, minute: 15, half: 'pm' });
-    await expect(form.picker('Start Date')).toHaveText(shownDay(phoneDay()));
+    await fillOrder(form, 'Cracked floor tile by the lift', clock.phoneDay());
+    await form.pickTime('Start Time', { hour: 9, minute: 30, half: 'AM' });
+    await form.pickTime('End Time', { hour: 9, minute: 15, half: 'PM' });
+    await expect(form.picker('Start Date')).toHaveText(shownDay(clock.phoneDay()));
     await expect(form.picker('Start Time')).toHaveText('9:30 AM');
     await expect(form.picker('End Time')).toHaveText('9:15 PM');
     await form.capture(PHOTO);
@@ -92,9 +84,9 @@ test.describe('the Manager`s adhoc / defect order forms', () => {
       ['staff_id', String(DEMO_MANAGER.staffId)],
       ['siteid', HARBOUR_LEVEL_1.siteId],
       ['block', HARBOUR_LEVEL_1.blockId],
-      ['start_date', sentDay(phoneDay())],
+      ['start_date', isoDay(clock.phoneDay())],
       ['start_time', '9:30:00'],
-      ['end_date', sentDay(phoneDay())],
+      ['end_date', isoDay(clock.phoneDay())],
       ['end_time', '21:15:00'],
       ['location', 'Lift lobby'],
       ['inspectionunit', 'Unit 4'],
@@ -150,13 +142,14 @@ test.describe('the Manager`s adhoc / defect order forms', () => {
 
   test('refuses a start at 10:00 and an end at 9:30 on one day, keeping what was typed', async ({
     page,
+    clock,
     feedback,
   }) => {
     const form = new OrderFormPage(page);
     const raises = watchCalls(page, 'staff/addadhoc');
-    await fillOrder(form, 'Door closer needs adjusting');
-    await form.pickTime('Start Time', { hour: 10, minute: 0, half: 'am' });
-    await form.pickTime('End Time', { hour: 9, minute: 30, half: 'am' });
+    await fillOrder(form, 'Door closer needs adjusting', clock.phoneDay());
+    await form.pickTime('Start Time', { hour: 10, minute: 0, half: 'AM' });
+    await form.pickTime('End Time', { hour: 9, minute: 30, half: 'AM' });
     await form.submit('Save').tap();
     await feedback.expectTimedToast('Start Date and Time should be less then End Date and Time');
     expect(raises).toEqual([]);
@@ -165,26 +158,27 @@ test.describe('the Manager`s adhoc / defect order forms', () => {
 
     // A wheel turned and then cancelled leaves the time as it was.
     await form.picker('Start Time').tap();
-    await form.turnWheel('Start Time', 'Select an hour', '11');
     const panel = form.panel('Start Time');
+    await new TimeWheels(panel).turnTo({ hour: 11, minute: 0, half: 'AM' });
     await panel.getByRole('button', { name: 'Cancel', exact: true }).tap();
     await expect(panel).toBeHidden();
     await expect(form.picker('Start Time')).toHaveText('10:00 AM');
 
     // The same times on consecutive days are a sound order.
-    await form.pickDay('End Date', phoneDay(1));
-    await expect(form.picker('End Date')).toHaveText(shownDay(phoneDay(1)));
+    await form.pickDay('End Date', clock.phoneDay(1));
+    await expect(form.picker('End Date')).toHaveText(shownDay(clock.phoneDay(1)));
     await form.submit('Save').tap();
     await new OrderListPage(page).expectShown(HARBOUR_LEVEL_1.site, HARBOUR_LEVEL_1.block);
     expect(raises).toHaveLength(1);
   });
 });
 
-test.describe('the Authority`s urgent order form', () => {
+test.describe('the Authority`s urgent order form', { tag: '@date' }, () => {
   test.use({ freshData: true });
 
   test('raises an urgent order only with its photo: "Image Requried" without one', async ({
     page,
+    clock,
     roads,
     dashboard,
     feedback,
@@ -200,9 +194,9 @@ test.describe('the Authority`s urgent order form', () => {
     await expect(form.field('Location')).toHaveValue('');
 
     await form.type('Location', 'Car park entrance');
-    await fillOrder(form, 'Barrier arm stuck in the raised position');
-    await form.pickTime('Start Time', { hour: 8, minute: 0, half: 'am' });
-    await form.pickTime('End Time', { hour: 5, minute: 45, half: 'pm' });
+    await fillOrder(form, 'Barrier arm stuck in the raised position', clock.phoneDay());
+    await form.pickTime('Start Time', { hour: 8, minute: 0, half: 'AM' });
+    await form.pickTime('End Time', { hour: 5, minute: 45, half: 'PM' });
     await form.type('Amount ($)', '180');
     // The current level is chosen; "Select" takes the choice back and Save with it.
     await expect(form.submit('Save')).toBeEnabled();
@@ -230,9 +224,9 @@ test.describe('the Authority`s urgent order form', () => {
     expect(Object.entries(sentFields(raises[0]!)).slice(1)).toEqual([
       ['staff_id', String(DEMO_AUTHORITY.staffId)],
       ['siteid', HARBOUR_LEVEL_1.siteId],
-      ['start_date', sentDay(phoneDay())],
+      ['start_date', isoDay(clock.phoneDay())],
       ['start_time', '8:00:00'],
-      ['end_date', sentDay(phoneDay())],
+      ['end_date', isoDay(clock.phoneDay())],
       ['end_time', '17:45:00'],
       ['category', HARBOUR_LEVEL_1.blockId],
       ['location', 'Car park entrance'],
@@ -245,7 +239,7 @@ test.describe('the Authority`s urgent order form', () => {
   });
 });
 
-test.describe('the Authority`s urgent order edit form', () => {
+test.describe('the Authority`s urgent order edit form', { tag: '@date' }, () => {
   test.use({ freshData: true });
 
   const OPEN_URGENT = 'Water leaking from the ceiling near the lifts';
@@ -271,15 +265,16 @@ test.describe('the Authority`s urgent order edit form', () => {
 
   test('refuses a start after the end on one day, and Cancel leaves the order as it was', async ({
     page,
+    clock,
     feedback,
   }) => {
     await openEdit(page);
     const form = new OrderFormPage(page);
     const updates = watchCalls(page, 'authority/updateadhoc');
-    await form.pickDay('Start Date', phoneDay());
-    await form.pickDay('End Date', phoneDay());
-    await form.pickTime('Start Time', { hour: 10, minute: 0, half: 'am' });
-    await form.pickTime('End Time', { hour: 9, minute: 30, half: 'am' });
+    await form.pickDay('Start Date', clock.phoneDay());
+    await form.pickDay('End Date', clock.phoneDay());
+    await form.pickTime('Start Time', { hour: 10, minute: 0, half: 'AM' });
+    await form.pickTime('End Time', { hour: 9, minute: 30, half: 'AM' });
     await form.submit('Update').tap();
     await feedback.expectTimedToast('Start Date and Time should be less then End Date and Time');
     expect(updates).toEqual([]);

@@ -24,12 +24,11 @@ const EDITABLE_ADHOC = 'Loose skirting tile along the corridor';
 /** On Level 2 of the same site, raised by another Manager. */
 const OTHER_LEVEL_ADHOC = 'Flickering light in meeting room 2';
 
-/** A document link of an order, as opened in the viewer this month. */
-function documentPath(root: string, orderId: number): RegExp {
-  const now = new Date();
-  const month = String(now.getMonth() + 1).padStart(2, '0');
+/** A document link of an order, as opened in the viewer on the phone's day. */
+function documentPath(root: string, orderId: number, today: Date): RegExp {
+  const month = String(today.getMonth() + 1).padStart(2, '0');
   return new RegExp(
-    `/${root}/pdfdownload_app/${HARBOUR_LEVEL_1.siteId}/${month}/${now.getFullYear()}/${orderId}/\\d+/I$`,
+    `/${root}/pdfdownload_app/${HARBOUR_LEVEL_1.siteId}/${month}/${today.getFullYear()}/${orderId}/\\d+/I$`,
   );
 }
 
@@ -43,43 +42,48 @@ test.describe('a Manager at work on the urgent works orders', () => {
     await dashboard.tile('Urgent Work orders').click();
   });
 
-  test('completes an order with a comment and the position, then opens its document', async ({
-    page,
-    feedback,
-  }) => {
-    const list = new OrderListPage(page);
-    await list.expectShown(HARBOUR_LEVEL_1.site, HARBOUR_LEVEL_1.block);
-    const card = list.card(OPEN_URGENT);
-    await expect(list.control(card, 'PDF')).toHaveCount(0);
+  test(
+    'completes an order with a comment and the position, then opens its document',
+    { tag: '@date' },
+    async ({ page, clock, feedback }) => {
+      const list = new OrderListPage(page);
+      await list.expectShown(HARBOUR_LEVEL_1.site, HARBOUR_LEVEL_1.block);
+      const card = list.card(OPEN_URGENT);
+      await expect(list.control(card, 'PDF')).toHaveCount(0);
 
-    const sent = page.waitForRequest(isServiceCall('staff/updurgentworks'));
-    await list.complete(card, 'Ceiling board replaced; leak traced to a loose joint');
-    expect(sentFields(await sent)).toMatchObject({
-      staff_id: String(DEMO_MANAGER.staffId),
-      blockid: HARBOUR_LEVEL_1.blockId,
-      blockname: HARBOUR_LEVEL_1.block,
-      sitename: HARBOUR_LEVEL_1.site,
-      site: HARBOUR_LEVEL_1.siteId,
-      lat: DEVICE_POSITION.latitude,
-      lng: DEVICE_POSITION.longitude,
-      add: DEVICE_ADDRESS,
-      comment: 'Ceiling board replaced; leak traced to a loose joint',
-    });
+      const sent = page.waitForRequest(isServiceCall('staff/updurgentworks'));
+      await list.complete(card, 'Ceiling board replaced; leak traced to a loose joint');
+      expect(sentFields(await sent)).toMatchObject({
+        staff_id: String(DEMO_MANAGER.staffId),
+        blockid: HARBOUR_LEVEL_1.blockId,
+        blockname: HARBOUR_LEVEL_1.block,
+        sitename: HARBOUR_LEVEL_1.site,
+        site: HARBOUR_LEVEL_1.siteId,
+        lat: DEVICE_POSITION.latitude,
+        lng: DEVICE_POSITION.longitude,
+        add: DEVICE_ADDRESS,
+        comment: 'Ceiling board replaced; leak traced to a loose joint',
+      });
 
-    // The list is fetched again: the card now tells of the completion.
-    await expect(list.completedMark(card)).toBeVisible();
-    await expect(list.control(card, 'Complete')).toHaveCount(0);
-    await expect(list.control(card, 'Before')).toHaveCount(0);
-    await expect(list.value(card, 'Completed By')).toHaveText(DEMO_MANAGER.name);
-    await expect(list.value(card, 'Geo Location')).toHaveText(
-      `${DEVICE_POSITION.latitude},${DEVICE_POSITION.longitude}`,
-    );
-    await expect(feedback.busyOverlay).toBeHidden();
+      // The list is fetched again: the card now tells of the completion.
+      await expect(list.completedMark(card)).toBeVisible();
+      await expect(list.control(card, 'Complete')).toHaveCount(0);
+      await expect(list.control(card, 'Before')).toHaveCount(0);
+      await expect(list.value(card, 'Completed By')).toHaveText(DEMO_MANAGER.name);
+      await expect(list.value(card, 'Geo Location')).toHaveText(
+        `${DEVICE_POSITION.latitude},${DEVICE_POSITION.longitude}`,
+      );
+      await expect(feedback.busyOverlay).toBeHidden();
 
-    const viewer = await OrderDocumentViewer.opening(page, () => list.control(card, 'PDF').click());
-    expect(viewer.documentLink()).toMatch(documentPath('urgentworksorder_pdf', 501));
-    await viewer.expectRendered();
-  });
+      const viewer = await OrderDocumentViewer.opening(page, () =>
+        list.control(card, 'PDF').click(),
+      );
+      expect(viewer.documentLink()).toMatch(
+        documentPath('urgentworksorder_pdf', 501, clock.phoneDay()),
+      );
+      await viewer.expectRendered();
+    },
+  );
 
   test('the Cancel of the comment sends nothing', async ({ page }) => {
     const list = new OrderListPage(page);
@@ -231,47 +235,52 @@ test.describe("the Authority's order lists", () => {
     await roads.openDashboard(HARBOUR_LEVEL_1);
   });
 
-  test('the urgent works: what each order offers, and a done order`s document', async ({
-    page,
-    dashboard,
-  }) => {
-    await dashboard.tile('Urgent Work Order').click();
-    const list = new OrderListPage(page);
-    await list.expectShown(HARBOUR_LEVEL_1.site, HARBOUR_LEVEL_1.block);
-    await expect(list.addButton('Urgent Works Order')).toBeVisible();
+  test(
+    'the urgent works: what each order offers, and a done order`s document',
+    { tag: '@date' },
+    async ({ page, clock, dashboard }) => {
+      await dashboard.tile('Urgent Work Order').click();
+      const list = new OrderListPage(page);
+      await list.expectShown(HARBOUR_LEVEL_1.site, HARBOUR_LEVEL_1.block);
+      await expect(list.addButton('Urgent Works Order')).toBeVisible();
 
-    const open = list.card(OPEN_URGENT);
-    await expect(list.labels(open)).toHaveText([
-      'S/N',
-      'Inspection Unit',
-      'Level',
-      'Description/Location',
-      'Start Date',
-      'End Date',
-      'Completed By',
-      'Completed On',
-      'Geo Location',
-    ]);
-    for (const name of ['Complete', 'Edit', 'Delete', 'Before', 'Progress', 'After'] as const) {
-      await expect(list.control(open, name)).toBeVisible();
-    }
-    // Not yet done: its completion date is two blanks, which hides the document.
-    await expect(list.control(open, 'PDF')).toHaveCount(0);
+      const open = list.card(OPEN_URGENT);
+      await expect(list.labels(open)).toHaveText([
+        'S/N',
+        'Inspection Unit',
+        'Level',
+        'Description/Location',
+        'Start Date',
+        'End Date',
+        'Completed By',
+        'Completed On',
+        'Geo Location',
+      ]);
+      for (const name of ['Complete', 'Edit', 'Delete', 'Before', 'Progress', 'After'] as const) {
+        await expect(list.control(open, name)).toBeVisible();
+      }
+      // Not yet done: its completion date is two blanks, which hides the document.
+      await expect(list.control(open, 'PDF')).toHaveCount(0);
 
-    // Once a photo is in, the order can no longer be changed or withdrawn.
-    const photographed = list.card(PHOTOGRAPHED_URGENT);
-    await expect(list.control(photographed, 'Edit')).toHaveCount(0);
-    await expect(list.control(photographed, 'Complete')).toBeVisible();
+      // Once a photo is in, the order can no longer be changed or withdrawn.
+      const photographed = list.card(PHOTOGRAPHED_URGENT);
+      await expect(list.control(photographed, 'Edit')).toHaveCount(0);
+      await expect(list.control(photographed, 'Complete')).toBeVisible();
 
-    const done = list.card(DONE_URGENT);
-    await expect(list.completedMark(done)).toBeVisible();
-    await expect(done.getByRole('button')).toHaveCount(1);
-    await expect(list.control(list.card(UNDATED_URGENT), 'PDF')).toHaveCount(0);
+      const done = list.card(DONE_URGENT);
+      await expect(list.completedMark(done)).toBeVisible();
+      await expect(done.getByRole('button')).toHaveCount(1);
+      await expect(list.control(list.card(UNDATED_URGENT), 'PDF')).toHaveCount(0);
 
-    const viewer = await OrderDocumentViewer.opening(page, () => list.control(done, 'PDF').click());
-    expect(viewer.documentLink()).toMatch(documentPath('urgentworksorder_pdf', 503));
-    await viewer.expectRendered();
-  });
+      const viewer = await OrderDocumentViewer.opening(page, () =>
+        list.control(done, 'PDF').click(),
+      );
+      expect(viewer.documentLink()).toMatch(
+        documentPath('urgentworksorder_pdf', 503, clock.phoneDay()),
+      );
+      await viewer.expectRendered();
+    },
+  );
 
   test('the adhoc / defect works are only read', async ({ page, dashboard }) => {
     await dashboard.tile('Adhoc / Defect Work order').click();

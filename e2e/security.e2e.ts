@@ -1,19 +1,11 @@
 import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { BlockListPage } from './pages/BlockListPage';
 import { DashboardPage } from './pages/DashboardPage';
-import { HomePage } from './pages/HomePage';
 import { OrderDocumentViewer } from './pages/OrderDocumentViewer';
 import { OrderFormPage } from './pages/OrderFormPage';
 import { OrderListPage } from './pages/OrderListPage';
-import { Popups } from './pages/Popups';
-import { RoleChooserPage } from './pages/RoleChooserPage';
-import { SideMenu } from './pages/SideMenu';
-import { SignInPage } from './pages/SignInPage';
 import { DEMO_AUTHORITY, DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
-import { PHONE } from './support/phone';
-import { DEVICE_POSITION } from './support/position';
 import { WorkspaceRoads } from './support/workspaceRoads';
 
 const PHOTO = path.join(import.meta.dirname, 'fixtures', 'before.jpg');
@@ -45,25 +37,6 @@ async function watchPolicy(context: BrowserContext): Promise<string[]> {
   return violations;
 }
 
-const roadsOf = (page: Page): WorkspaceRoads =>
-  new WorkspaceRoads({
-    roleChooser: new RoleChooserPage(page),
-    signIn: new SignInPage(page),
-    home: new HomePage(page),
-    blocks: new BlockListPage(page),
-    dashboard: new DashboardPage(page),
-    sideMenu: new SideMenu(page),
-    popups: new Popups(page),
-  });
-
-function phoneToday(): Date {
-  const [year, month, day] = new Date()
-    .toLocaleDateString('en-CA', { timeZone: 'Asia/Singapore' })
-    .split('-')
-    .map(Number) as [number, number, number];
-  return new Date(year, month - 1, day);
-}
-
 const DESCRIPTION = 'Fire door closer broken';
 
 test.describe('the content security policy', () => {
@@ -81,68 +54,60 @@ test.describe('the content security policy', () => {
     expect(policy).toContain("object-src 'none'");
   });
 
-  test('is kept along the typical road of an urgent works order', async ({
-    browser,
-    page,
-    activeService,
-    roads,
-    dashboard,
-  }) => {
-    const managerViolations = await watchPolicy(page.context());
-    const authorityContext = await browser.newContext({
-      ...PHONE,
-      baseURL: `${activeService.origin}/`,
-      locale: 'en-SG',
-      timezoneId: 'Asia/Singapore',
-      geolocation: DEVICE_POSITION,
-      permissions: ['geolocation'],
-    });
-    const authorityViolations = await watchPolicy(authorityContext);
-    const authority = await authorityContext.newPage();
+  test(
+    'is kept along the typical road of an urgent works order',
+    { tag: '@date' },
+    async ({ page, otherPhone, clock, roads, dashboard }) => {
+      const managerViolations = await watchPolicy(page.context());
+      const authorityContext = await otherPhone();
+      const authorityViolations = await watchPolicy(authorityContext);
+      const authority = await authorityContext.newPage();
 
-    // The Authority raises an urgent order with its photo.
-    await roadsOf(authority).signIn(DEMO_AUTHORITY);
-    await roadsOf(authority).openDashboard(HARBOUR_LEVEL_1);
-    await new DashboardPage(authority).tile('Urgent Work Order').click();
-    const authorityList = new OrderListPage(authority);
-    await authorityList.addButton('Urgent Works Order').tap();
-    const form = new OrderFormPage(authority);
-    await form.expectShown('ADD URGENT WORKS ORDER');
-    await form.type('Location', 'Stairwell B');
-    await form.pickDay('Start Date', phoneToday());
-    await form.pickDay('End Date', phoneToday());
-    await form.pickTime('Start Time', { hour: 8, minute: 0, half: 'am' });
-    await form.pickTime('End Time', { hour: 5, minute: 0, half: 'pm' });
-    await form.type('Inspection Unit', 'Fire doors');
-    await form.type('Description of Services', DESCRIPTION);
-    await form.capture(PHOTO);
-    await form.submit('Save').tap();
-    await expect(authorityList.card(DESCRIPTION)).toBeVisible();
+      // The Authority raises an urgent order with its photo.
+      await WorkspaceRoads.on(authority).signIn(DEMO_AUTHORITY);
+      await WorkspaceRoads.on(authority).openDashboard(HARBOUR_LEVEL_1);
+      await new DashboardPage(authority).tile('Urgent Work Order').click();
+      const authorityList = new OrderListPage(authority);
+      await authorityList.addButton('Urgent Works Order').tap();
+      const form = new OrderFormPage(authority);
+      await form.expectShown('ADD URGENT WORKS ORDER');
+      await form.type('Location', 'Stairwell B');
+      await form.pickDay('Start Date', clock.phoneDay());
+      await form.pickDay('End Date', clock.phoneDay());
+      await form.pickTime('Start Time', { hour: 8, minute: 0, half: 'AM' });
+      await form.pickTime('End Time', { hour: 5, minute: 0, half: 'PM' });
+      await form.type('Inspection Unit', 'Fire doors');
+      await form.type('Description of Services', DESCRIPTION);
+      await form.capture(PHOTO);
+      await form.submit('Save').tap();
+      await expect(authorityList.card(DESCRIPTION)).toBeVisible();
 
-    // The Manager completes it and both read its document.
-    await roads.signIn(DEMO_MANAGER);
-    await roads.openDashboard(HARBOUR_LEVEL_1);
-    await dashboard.tile('Urgent Work orders').click();
-    const list = new OrderListPage(page);
-    const card = list.card(DESCRIPTION);
-    await list.complete(card, 'Closer replaced');
-    await expect(list.completedMark(card)).toBeVisible();
-    const viewer = await OrderDocumentViewer.opening(page, () => list.control(card, 'PDF').click());
-    await viewer.expectRendered();
+      // The Manager completes it and both read its document.
+      await roads.signIn(DEMO_MANAGER);
+      await roads.openDashboard(HARBOUR_LEVEL_1);
+      await dashboard.tile('Urgent Work orders').click();
+      const list = new OrderListPage(page);
+      const card = list.card(DESCRIPTION);
+      await list.complete(card, 'Closer replaced');
+      await expect(list.completedMark(card)).toBeVisible();
+      const viewer = await OrderDocumentViewer.opening(page, () =>
+        list.control(card, 'PDF').click(),
+      );
+      await viewer.expectRendered();
 
-    await authorityList.back.click();
-    await new DashboardPage(authority).tile('Urgent Work Order').click();
-    const seen = authorityList.card(DESCRIPTION);
-    await expect(authorityList.completedMark(seen)).toBeVisible();
-    const authorityViewer = await OrderDocumentViewer.opening(authority, () =>
-      authorityList.control(seen, 'PDF').click(),
-    );
-    await authorityViewer.expectRendered();
+      await authorityList.back.click();
+      await new DashboardPage(authority).tile('Urgent Work Order').click();
+      const seen = authorityList.card(DESCRIPTION);
+      await expect(authorityList.completedMark(seen)).toBeVisible();
+      const authorityViewer = await OrderDocumentViewer.opening(authority, () =>
+        authorityList.control(seen, 'PDF').click(),
+      );
+      await authorityViewer.expectRendered();
 
-    expect(managerViolations).toEqual([]);
-    expect(authorityViolations).toEqual([]);
-    await authorityContext.close();
-  });
+      expect(managerViolations).toEqual([]);
+      expect(authorityViolations).toEqual([]);
+    },
+  );
 });
 
 test.describe('the session', () => {

@@ -1,13 +1,6 @@
 import fs from 'node:fs';
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
-import { BlockListPage } from '../pages/BlockListPage';
-import { DashboardPage } from '../pages/DashboardPage';
-import { HomePage } from '../pages/HomePage';
 import { OutboxBar } from '../pages/OutboxBar';
-import { Popups } from '../pages/Popups';
-import { RoleChooserPage } from '../pages/RoleChooserPage';
-import { SideMenu } from '../pages/SideMenu';
-import { SignInPage } from '../pages/SignInPage';
 import { requireBuiltClient } from '../support/builtClient';
 import { DEMO_MANAGER, HARBOUR_LEVEL_1 } from '../support/demo';
 import { runSeed, type ProxyEntry } from '../support/faultProxy';
@@ -114,18 +107,7 @@ export const test = base.extend<FaultFixtures>({
     await faults.close();
   },
   baseURL: async ({ faults }, use) => use(`${faults.origin}/`),
-  roads: async ({ page }, use) =>
-    use(
-      new WorkspaceRoads({
-        roleChooser: new RoleChooserPage(page),
-        signIn: new SignInPage(page),
-        home: new HomePage(page),
-        blocks: new BlockListPage(page),
-        dashboard: new DashboardPage(page),
-        sideMenu: new SideMenu(page),
-        popups: new Popups(page),
-      }),
-    ),
+  roads: async ({ page }, use) => use(WorkspaceRoads.on(page)),
   technician: async ({ page }, use) => use(new Technician(page)),
   outbox: async ({ page }, use) => use(new OutboxBar(page)),
   ledger: async ({ faults }, use, testInfo) => use(new WorkLedger(faults, testInfo)),

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { Calendar } from './Calendar';
 
 /** `sinspectionhistory` and `ainspectionhistory`: the search panel and the completed inspections. */
 export class InspectionHistoryPage {
@@ -54,27 +55,19 @@ export class InspectionHistoryPage {
   }
 
   /**
-   * Picks a day of the month the calendar opens on (this month) and confirms it with "Done";
-   * tells whether the calendar offered another day of that month, `probe`.
+   * Picks a day and confirms it with "Done"; tells whether the calendar also offered another
+   * day, `probe`, of the same month.
    */
   async pickDay(
     label: 'From Date' | 'To Date',
-    day: number,
+    day: Date,
     probe = day,
   ): Promise<{ probeEnabled: boolean }> {
-    const month = await this.page.evaluate(() =>
-      new Date().toLocaleString(navigator.language, { month: 'long' }),
-    );
     await this.dayField(label).click();
-    const calendar = this.page.getByRole('dialog', { name: label });
-    // The calendar is slotted into the panel's shadow wrapper, not inside it in the DOM; only
-    // the open panel holds a calendar, so its days are looked up on the page.
-    const dayButton = (d: number) =>
-      this.page.getByRole('button', { name: new RegExp(`^\\w+,\\s${d}\\s${month}$`) });
-    await dayButton(day).click();
-    const probeEnabled = await dayButton(probe).isEnabled();
-    await this.page.getByRole('button', { name: 'Done', exact: true }).click();
-    await expect(calendar).toBeHidden();
+    const calendar = new Calendar(this.page.locator(`ion-modal[data-picker="${label}"]`));
+    await calendar.choose(day);
+    const probeEnabled = await calendar.day(probe).isEnabled();
+    await calendar.done();
     return { probeEnabled };
   }
 

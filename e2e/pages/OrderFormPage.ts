@@ -1,32 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { Calendar } from './Calendar';
+import { TimeWheels, type WheelTime } from './TimeWheels';
 
 export type PickerLabel = 'Start Date' | 'Start Time' | 'End Date' | 'End Time';
 export type TextLabel =
   'Location' | 'Inspection Unit' | 'PO#' | 'Amount ($)' | 'Description of Services';
-
-export type TimeWheel = 'Select an hour' | 'Select a minute' | 'Select a day period';
-
-/** A time as the user sets it on the wheels: hour, minutes and the half of the day. */
-export interface WheelTime {
-  readonly hour: number;
-  readonly minute: number;
-  readonly half: 'am' | 'pm';
-}
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** `saddadhoc`, `seditaddhoc`, `aaddadhoc`, `aeditaddhoc`: the order forms of both roles. */
 export class OrderFormPage {
@@ -85,43 +63,16 @@ export class OrderFormPage {
   /** Opens a date picker, turns to the day's month, taps the day, then "Done". */
   async pickDay(label: PickerLabel, day: Date): Promise<void> {
     await this.picker(label).tap();
-    const panel = this.panel(label);
-    const month = `${MONTH_NAMES[day.getMonth()]} ${day.getFullYear()}`;
-    const shownMonth = panel.getByRole('button', { name: 'Show year picker' });
-    await expect(shownMonth).toBeVisible();
-    // The calendar opens on the field's month (or its first day's); a later one is a tap away.
-    if ((await shownMonth.innerText()).trim() !== month) {
-      await panel.getByRole('button', { name: 'Next month' }).tap();
-      await expect(shownMonth).toHaveText(month);
-    }
-    const dayName = new RegExp(`\\b${day.getDate()} ${MONTH_NAMES[day.getMonth()]}$`);
-    await panel.getByRole('button', { name: dayName }).tap();
-    await panel.getByRole('button', { name: 'Done', exact: true }).tap();
-    await expect(panel).toBeHidden();
+    await new Calendar(this.panel(label)).pick(day);
   }
 
   /** Opens a time picker, turns the hour, minute and half-day wheels, then "Done". */
   async pickTime(label: PickerLabel, time: WheelTime): Promise<void> {
     await this.picker(label).tap();
-    await this.turnWheel(label, 'Select an hour', String(time.hour));
-    await this.turnWheel(label, 'Select a minute', String(time.minute).padStart(2, '0'));
-    await this.turnWheel(label, 'Select a day period', time.half);
     const panel = this.panel(label);
+    await new TimeWheels(panel).turnTo(time);
     await panel.getByRole('button', { name: 'Done', exact: true }).tap();
     await expect(panel).toBeHidden();
-  }
-
-  /** Taps an option of one wheel of an open time picker, and waits until it is the wheel's. */
-  async turnWheel(label: PickerLabel, wheel: TimeWheel, option: string): Promise<void> {
-    // As with the panel, the wheel's role sits in its shadow root and its options outside it.
-    const column = this.panel(label)
-      .locator('ion-picker-column')
-      .filter({ has: this.page.getByRole('slider', { name: wheel }) });
-    await column.getByRole('button', { name: option, exact: true }).tap();
-    await expect(column.getByRole('slider')).toHaveAttribute(
-      'aria-valuetext',
-      new RegExp(`^${option}\\b`),
-    );
   }
 
   /** Chooses a level from the list that Ionic's select opens as an action sheet. */

@@ -1,3 +1,5 @@
+import { DEVICE_POSITION } from './position';
+
 /** The phone the tests and the benchmark stand in for: a 390×844 screen that is touched. */
 export const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -5,3 +7,15 @@ export const PHONE = {
   isMobile: true,
   hasTouch: true,
 } as const;
+
+/** Where the tests' phones, and the services they talk to, keep their calendars. */
+export const PHONE_TIME_ZONE = 'Asia/Singapore';
+
+/** A test phone as a browser context: the phone, its language and zone, and its position. */
+export const PHONE_CONTEXT = {
+  ...PHONE,
+  locale: 'en-SG',
+  timezoneId: PHONE_TIME_ZONE,
+  geolocation: DEVICE_POSITION,
+  permissions: ['geolocation'],
+};

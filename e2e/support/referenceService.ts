@@ -20,6 +20,8 @@ export interface ReferenceService {
 export interface ServiceOptions {
   /** The built client to serve beside the service; `dist/` unless told otherwise. */
   readonly clientDir?: string;
+  /** The service's clock, which the tests' phones share; the real time unless told otherwise. */
+  readonly now?: () => Date;
 }
 
 function listen(server: http.Server): Promise<AddressInfo> {
@@ -57,6 +59,7 @@ export async function startReferenceService(
     devTools: true,
     // Refused sign-ins are part of the roads tried; their log lines would only be noise here.
     securityLog: () => undefined,
+    now: options.now,
   });
   await app.ready();
   server.on('request', (request: http.IncomingMessage, response: http.ServerResponse) =>

@@ -1,10 +1,11 @@
-import type { BlockListPage } from '../pages/BlockListPage';
-import type { DashboardPage } from '../pages/DashboardPage';
-import type { HomePage } from '../pages/HomePage';
-import type { Popups } from '../pages/Popups';
-import type { RoleChooserPage } from '../pages/RoleChooserPage';
-import type { SideMenu } from '../pages/SideMenu';
-import type { SignInPage } from '../pages/SignInPage';
+import type { Page } from '@playwright/test';
+import { BlockListPage } from '../pages/BlockListPage';
+import { DashboardPage } from '../pages/DashboardPage';
+import { HomePage } from '../pages/HomePage';
+import { Popups } from '../pages/Popups';
+import { RoleChooserPage } from '../pages/RoleChooserPage';
+import { SideMenu } from '../pages/SideMenu';
+import { SignInPage } from '../pages/SignInPage';
 import type { DemoPlace, DemoUser } from './demo';
 
 export interface RoadPages {
@@ -23,6 +24,19 @@ export interface RoadPages {
  */
 export class WorkspaceRoads {
   constructor(private readonly pages: RoadPages) {}
+
+  /** The roads of a page of their own, such as a second phone's. */
+  static on(page: Page): WorkspaceRoads {
+    return new WorkspaceRoads({
+      roleChooser: new RoleChooserPage(page),
+      signIn: new SignInPage(page),
+      home: new HomePage(page),
+      blocks: new BlockListPage(page),
+      dashboard: new DashboardPage(page),
+      sideMenu: new SideMenu(page),
+      popups: new Popups(page),
+    });
+  }
 
   /** From a fresh launch to the role's home. */
   async signIn(user: DemoUser, password: string = user.password): Promise<void> {

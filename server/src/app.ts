@@ -37,6 +37,8 @@ export interface AppOptions {
   devTools: boolean;
   /** Where security events go; standard error unless told otherwise (tests collect them). */
   securityLog?: (line: string) => void;
+  /** The service's clock; the real time unless told otherwise (tests move it to chosen days). */
+  now?: () => Date;
 }
 
 const toStandardError = (line: string): void => void process.stderr.write(`${line}\n`);
@@ -49,7 +51,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const dirs = dataDirs(path.resolve(options.dataDir));
   fs.mkdirSync(dirs.root, { recursive: true });
   const db = openDatabase(path.join(dirs.root, 'fm.sqlite'));
-  const now = (): Date => new Date();
+  const now = options.now ?? ((): Date => new Date());
   const ctx: ServiceContext = {
     db,
     secretCode: options.secretCode,
