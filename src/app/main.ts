@@ -7,6 +7,7 @@ import { loadConfig, type AppConfig } from '../core/config';
 import type { FrameDeclaration } from '../core/navigation/screenTable';
 import { loadPlatform, type PlatformFactory } from '../core/platform';
 import { hideLaunchSplash } from '../core/platform/shell/launchSplash';
+import { keepReturningMark } from '../core/session/returningMark';
 import { IonicUi } from '../core/ui/ionic/IonicUi';
 import App from './App.vue';
 import { showClosedNotice, showStartFailure } from './notices';
@@ -97,6 +98,7 @@ async function start(config: AppConfig, platformFactory: Promise<PlatformFactory
     loadScreen: (name) => withView(SCREEN_REGISTER.screen(name), name !== 'second'),
     loadFrame: (name) => withView(SCREEN_REGISTER.frame(name), true),
   });
+  keepReturningMark(ctx.store, localStorage);
   mounted.app = createApp(App, { nav: ctx.nav, ui, outbox: ctx.outbox });
   const root = document.getElementById('app');
   if (root === null) throw new Error('index.html has no #app.');

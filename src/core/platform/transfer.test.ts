@@ -34,6 +34,17 @@ describe('a transfer within its limit', () => {
     expect(await Promise.all([lost, late, left])).toEqual(['offline', 'timeout', 'cancelled']);
   });
 
+  it('ends at its limit or on the caller`s word even when the transfer takes no signal', async () => {
+    vi.useFakeTimers();
+    const deaf = (): Promise<never> => new Promise(() => undefined);
+    const late = endOf(transferWithin(1000, undefined, deaf));
+    const leaving = new AbortController();
+    const left = endOf(transferWithin(5000, leaving.signal, deaf));
+    leaving.abort();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await Promise.all([late, left])).toEqual(['timeout', 'cancelled']);
+  });
+
   it('never starts a transfer the caller has already given up', async () => {
     const transfer = vi.fn(() => Promise.resolve('reply'));
     expect(await endOf(transferWithin(1000, AbortSignal.abort(), transfer))).toBe('cancelled');

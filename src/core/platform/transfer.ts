@@ -27,8 +27,12 @@ export async function transferWithin<T>(
     controller.abort();
   };
   signal?.addEventListener('abort', giveUp, { once: true });
+  // The phone's native stack takes no signal: the transfer ends here even when it goes on.
+  const ended = new Promise<never>((_resolve, reject) =>
+    controller.signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true }),
+  );
   try {
-    return await transfer(controller.signal);
+    return await Promise.race([transfer(controller.signal), ended]);
   } catch {
     if (given.up) throw new TransferEnded('cancelled');
     throw new TransferEnded(controller.signal.aborted ? 'timeout' : 'offline');

@@ -30,6 +30,7 @@ function reading<T>(storage: string, read: () => Promise<T>): Promise<T> {
  */
 export class SettingsStore {
   readonly #values = new Map<StoreKey, string>();
+  readonly #listeners = new Set<() => void>();
   #pending: Promise<void> = Promise.resolve();
 
   private constructor(
@@ -69,6 +70,7 @@ export class SettingsStore {
   set(key: StoreKey, value: string): void {
     this.#values.set(key, value);
     this.persist(() => (isSecret(key) ? this.secure.set(key, value) : this.plain.set(key, value)));
+    this.changed();
   }
 
   /** A value an earlier release kept in the clear leaves the ordinary store for the secure one. */
@@ -82,6 +84,7 @@ export class SettingsStore {
   remove(key: StoreKey): void {
     this.#values.delete(key);
     this.persist(() => (isSecret(key) ? this.secure.remove(key) : this.plain.remove(key)));
+    this.changed();
   }
 
   /** Forgets everything, the password keys included. */
@@ -91,6 +94,16 @@ export class SettingsStore {
       await this.plain.clear();
       await Promise.all(SECRET_KEYS.map((key) => this.secure.remove(key)));
     });
+    this.changed();
+  }
+
+  /** Calls `listener` after every change, so that what mirrors the store can follow it. */
+  onChange(listener: () => void): void {
+    this.#listeners.add(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.#listeners) listener();
   }
 
   /** Resolves once every change made so far has reached the platform. */
