@@ -71,14 +71,15 @@ test.describe('the content security policy', () => {
       await authorityList.addButton('Urgent Works Order').tap();
       const form = new OrderFormPage(authority);
       await form.expectShown('ADD URGENT WORKS ORDER');
-      await form.type('Location', 'Stairwell B');
-      await form.pickDay('Start Date', clock.phoneDay());
-      await form.pickDay('End Date', clock.phoneDay());
-      await form.pickTime('Start Time', { hour: 8, minute: 0, half: 'AM' });
-      await form.pickTime('End Time', { hour: 5, minute: 0, half: 'PM' });
-      await form.type('Inspection Unit', 'Fire doors');
-      await form.type('Description of Services', DESCRIPTION);
-      await form.capture(PHOTO);
+      await form.fillIn({
+        location: 'Stairwell B',
+        day: clock.phoneDay(),
+        start: { hour: 8, minute: 0, half: 'AM' },
+        end: { hour: 5, minute: 0, half: 'PM' },
+        unit: 'Fire doors',
+        description: DESCRIPTION,
+        photo: PHOTO,
+      });
       await form.submit('Save').tap();
       await expect(authorityList.card(DESCRIPTION)).toBeVisible();
 

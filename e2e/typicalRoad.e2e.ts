@@ -43,14 +43,15 @@ test.describe('the typical road of an urgent works order', () => {
       await authorityList.addButton('Urgent Works Order').tap();
       const form = new OrderFormPage(authority);
       await form.expectShown('ADD URGENT WORKS ORDER');
-      await form.type('Location', LOCATION);
-      await form.pickDay('Start Date', clock.phoneDay());
-      await form.pickDay('End Date', clock.phoneDay());
-      await form.pickTime('Start Time', { hour: 8, minute: 0, half: 'AM' });
-      await form.pickTime('End Time', { hour: 5, minute: 45, half: 'PM' });
-      await form.type('Inspection Unit', 'Sprinkler heads');
-      await form.type('Description of Services', DESCRIPTION);
-      await form.capture(PHOTO);
+      await form.fillIn({
+        location: LOCATION,
+        day: clock.phoneDay(),
+        start: { hour: 8, minute: 0, half: 'AM' },
+        end: { hour: 5, minute: 45, half: 'PM' },
+        unit: 'Sprinkler heads',
+        description: DESCRIPTION,
+        photo: PHOTO,
+      });
       const raised = authority.waitForResponse(
         (response) =>
           isServiceCall('authority/addadhoc')(response.request()) &&

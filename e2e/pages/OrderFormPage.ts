@@ -6,6 +6,17 @@ export type PickerLabel = 'Start Date' | 'Start Time' | 'End Date' | 'End Time';
 export type TextLabel =
   'Location' | 'Inspection Unit' | 'PO#' | 'Amount ($)' | 'Description of Services';
 
+/** What a user fills in to raise an order: one day, its times, and the photo's file. */
+export interface RaisedOrder {
+  readonly location: string;
+  readonly day: Date;
+  readonly start: WheelTime;
+  readonly end: WheelTime;
+  readonly unit: string;
+  readonly description: string;
+  readonly photo: string;
+}
+
 /** `saddadhoc`, `seditaddhoc`, `aaddadhoc`, `aeditaddhoc`: the order forms of both roles. */
 export class OrderFormPage {
   readonly siteName: Locator;
@@ -50,6 +61,18 @@ export class OrderFormPage {
     return this.page
       .locator('ion-modal')
       .filter({ has: this.page.getByRole('dialog', { name: label, exact: true }) });
+  }
+
+  /** Fills in every field of a new order and takes its photo, leaving the save to the caller. */
+  async fillIn(order: RaisedOrder): Promise<void> {
+    await this.type('Location', order.location);
+    await this.pickDay('Start Date', order.day);
+    await this.pickDay('End Date', order.day);
+    await this.pickTime('Start Time', order.start);
+    await this.pickTime('End Time', order.end);
+    await this.type('Inspection Unit', order.unit);
+    await this.type('Description of Services', order.description);
+    await this.capture(order.photo);
   }
 
   /** Types into a field the way a user does: tap, clear, type. */
