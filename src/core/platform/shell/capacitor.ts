@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -10,6 +11,9 @@ export class CapacitorShell implements ShellPort {
   }
 
   async settleKeyboard(): Promise<void> {
+    // The accessory bar and the web view's scrolling under the keyboard are iOS's alone:
+    // Android's keyboard plugin refuses both.
+    if (Capacitor.getPlatform() !== 'ios') return;
     await Keyboard.setAccessoryBarVisible({ isVisible: false });
     await Keyboard.setScroll({ isDisabled: true });
   }
