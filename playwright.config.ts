@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { requireBuiltClient } from './e2e/support/builtClient';
-import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
+import { CHROMIUM_USE } from './e2e/support/chromiumUse';
 import { isCi } from './e2e/support/environment';
 import { PHONE_CONTEXT, PHONE_TIME_ZONE } from './e2e/support/phone';
 import { calendarEdges, TestClock, type WorkerOptions } from './e2e/support/testClock';
@@ -30,13 +30,7 @@ export default defineConfig<WorkerOptions>({
   reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  use: {
-    browserName: 'chromium',
-    launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS] },
-    ...PHONE_CONTEXT,
-    trace: 'retain-on-failure',
-    screenshot: 'only-on-failure',
-  },
+  use: { ...CHROMIUM_USE, ...PHONE_CONTEXT },
   projects: [
     // Today, or the day E2E_DAY names.
     { name: 'phone' },

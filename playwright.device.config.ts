@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { requireBuiltClient } from './e2e/support/builtClient';
-import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
+import { CHROMIUM_USE } from './e2e/support/chromiumUse';
 import { isCi } from './e2e/support/environment';
-import { PHONE, PHONE_TIME_ZONE } from './e2e/support/phone';
+import { PHONE, PHONE_LOCALE, PHONE_TIME_ZONE } from './e2e/support/phone';
 
 const inCi = isCi();
 requireBuiltClient();
@@ -24,15 +24,8 @@ export default defineConfig<{ platform: 'android' | 'ios' }>({
   reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  use: {
-    browserName: 'chromium',
-    launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS] },
-    ...PHONE,
-    locale: 'en-SG',
-    timezoneId: PHONE_TIME_ZONE,
-    trace: 'retain-on-failure',
-    screenshot: 'only-on-failure',
-  },
+  // The device answers for the position: the browser's own is not granted.
+  use: { ...CHROMIUM_USE, ...PHONE, locale: PHONE_LOCALE, timezoneId: PHONE_TIME_ZONE },
   projects: [
     { name: 'android', use: { platform: 'android' } },
     { name: 'ios', use: { platform: 'ios' } },

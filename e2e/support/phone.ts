@@ -10,11 +10,12 @@ export const PHONE = {
 
 /** Where the tests' phones, and the services they talk to, keep their calendars. */
 export const PHONE_TIME_ZONE = 'Asia/Singapore';
+export const PHONE_LOCALE = 'en-SG';
 
 /** A test phone as a browser context: the phone, its language and zone, and its position. */
 export const PHONE_CONTEXT = {
   ...PHONE,
-  locale: 'en-SG',
+  locale: PHONE_LOCALE,
   timezoneId: PHONE_TIME_ZONE,
   geolocation: DEVICE_POSITION,
   permissions: ['geolocation'],
