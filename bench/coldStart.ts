@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { PHONE } from '../e2e/support/phone';
+import { alternated } from './alternated';
 import { layoutShiftOnceSettled, READINESS_WATCH, roleChooserReadyAt } from './readiness';
 
 /** A mid-range phone runs scripts about four times slower than this machine. */
@@ -46,25 +47,20 @@ export interface StartSamples {
   readonly appLayoutShift: readonly number[];
 }
 
-/**
- * Alternates the app and the baseline so that whatever else the machine does weighs on both
- * alike; the first pair warms the servers and the browser up and is not counted.
- */
+/** Cold starts of the app and the baseline, alternated. */
 export async function measureColdStarts(
   browser: Browser,
   urls: { readonly app: string; readonly baseline: string },
   runs: number,
 ): Promise<StartSamples> {
-  await coldStart(browser, urls.app);
-  await coldStart(browser, urls.baseline);
-  const app: number[] = [];
-  const baseline: number[] = [];
-  const appLayoutShift: number[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    const start = await coldStart(browser, urls.app);
-    app.push(start.readyMs);
-    appLayoutShift.push(start.layoutShift);
-    baseline.push((await coldStart(browser, urls.baseline)).readyMs);
-  }
-  return { app, baseline, appLayoutShift };
+  const samples = await alternated(
+    runs,
+    () => coldStart(browser, urls.app),
+    () => coldStart(browser, urls.baseline),
+  );
+  return {
+    app: samples.app.map((start) => start.readyMs),
+    baseline: samples.baseline.map((start) => start.readyMs),
+    appLayoutShift: samples.app.map((start) => start.layoutShift),
+  };
 }

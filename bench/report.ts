@@ -1,4 +1,5 @@
 import type { StartSamples } from './coldStart';
+import type { DeviceStartFigures, RatioFigure, TapFigures } from './deviceStarts';
 import type { InspectionFormResults } from './inspectionForm';
 import type { ListFigures } from './longList';
 import type { PeriodicListResults } from './periodicList';
@@ -18,6 +19,8 @@ export const GOALS = {
   /** Pictures the browser still holds for the page after twenty, beyond those after one. */
   heldPicturesOverOne: 0,
   scrollLongTaskMs: 50,
+  deviceStartRatio: 1.3,
+  tapToSignInRatio: 1.5,
 } as const;
 
 export interface BenchResults {
@@ -42,6 +45,20 @@ export interface BenchResults {
   readonly periodicList: PeriodicListResults & ListVerdicts & { readonly sectionsMet: boolean };
   readonly orderList: ListFigures & ListVerdicts;
   readonly pictureMemory: PictureMemoryResults & ReturnType<typeof meetsPictureGoals>;
+  readonly deviceStarts: { readonly [start in keyof DeviceStartFigures]: RatioFigure & Met };
+  readonly tapToSignIn: { readonly [build in keyof TapFigures]: RatioFigure & Met };
+}
+
+interface Met {
+  readonly met: boolean;
+}
+
+export function meetsDeviceStartGoal(figure: RatioFigure): RatioFigure & Met {
+  return { ...figure, met: figure.ratio <= GOALS.deviceStartRatio };
+}
+
+export function meetsTapGoal(figure: RatioFigure): RatioFigure & Met {
+  return { ...figure, met: figure.ratio <= GOALS.tapToSignInRatio };
 }
 
 interface ListVerdicts {
@@ -120,6 +137,8 @@ export function formatResults({
   periodicList: list,
   orderList: orders,
   pictureMemory: memory,
+  deviceStarts,
+  tapToSignIn,
 }: BenchResults): string[] {
   return [
     `Bundle, gzipped (1 KB = ${KB} bytes)`,
@@ -164,7 +183,28 @@ export function formatResults({
     ...formatList(`Urgent works list, ${orders.rows} orders`, 'reply in', orders),
     '',
     ...formatPictures(memory),
+    '',
+    `The phone build on Android's bridge, CPU ${coldStart.cpuSlowdown}x slower, against a static ` +
+      `page of the same content served as the web view serves the app`,
+    ratioLine('start to a usable role chooser', deviceStarts.chooser, GOALS.deviceStartRatio),
+    ratioLine(
+      'a signed-in Manager`s start to the home with its sites painted',
+      deviceStarts.home,
+      GOALS.deviceStartRatio,
+    ),
+    `A tap on "Manager" as the role chooser shows, to a sign-in form that takes keys, against a ` +
+      `static role chooser whose link opens a static sign-in form`,
+    ratioLine('browser build', tapToSignIn.browser, GOALS.tapToSignInRatio),
+    ratioLine('phone build', tapToSignIn.device, GOALS.tapToSignInRatio),
   ];
+}
+
+function ratioLine(what: string, figure: RatioFigure & Met, goal: number): string {
+  return (
+    `  ${what}: app ${figure.appMedianMs.toFixed(0)} ms (${spread(figure.samplesMs.app)}), ` +
+    `static ${figure.staticMedianMs.toFixed(0)} ms (${spread(figure.samplesMs.baseline)}): ` +
+    `${figure.ratio.toFixed(2)}x   goal <= ${goal}x   ${verdict(figure.met)}`
+  );
 }
 
 const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;

@@ -5,6 +5,7 @@ import { requireBuiltClient } from '../e2e/support/builtClient';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { startReferenceService, type ReferenceService } from '../e2e/support/referenceService';
 import { CPU_SLOWDOWN, measureColdStarts, median } from './coldStart';
+import { measureDeviceStarts } from './deviceStarts';
 import { measureInspectionForm } from './inspectionForm';
 import { measureOrderList } from './orderList';
 import { measurePeriodicList } from './periodicList';
@@ -20,6 +21,8 @@ import {
   meetsScrollGoal,
   meetsSectionsGoal,
   meetsStartGoal,
+  meetsDeviceStartGoal,
+  meetsTapGoal,
   type BenchResults,
 } from './report';
 import { measureBuild, measureFirstScreen } from './sizes';
@@ -47,6 +50,12 @@ async function measure(
   const pictures = await measurePictureMemory(chromium, launch, browser, service);
   const list = await measurePeriodicList(browser, service);
   const orders = await measureOrderList(browser, service);
+  const phone = await measureDeviceStarts(
+    browser,
+    { service, staticOrigin: new URL(urls.baseline).origin },
+    clientDir,
+    RUNS,
+  );
   return {
     date: new Date().toISOString(),
     goals: GOALS,
@@ -70,6 +79,14 @@ async function measure(
     periodicList: { ...list, ...listVerdicts(list), sectionsMet: meetsSectionsGoal(list) },
     orderList: { ...orders, ...listVerdicts(orders) },
     pictureMemory: { ...pictures, ...meetsPictureGoals(pictures) },
+    deviceStarts: {
+      chooser: meetsDeviceStartGoal(phone.starts.chooser),
+      home: meetsDeviceStartGoal(phone.starts.home),
+    },
+    tapToSignIn: {
+      browser: meetsTapGoal(phone.tap.browser),
+      device: meetsTapGoal(phone.tap.device),
+    },
   };
 }
 

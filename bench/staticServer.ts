@@ -5,29 +5,55 @@ import path from 'node:path';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
-/** Only these files are served: the static role chooser and the pictures the app shows with it. */
-const FILES: Readonly<Record<string, { file: string; type: string }>> = {
-  '/': { file: 'bench/static-second.html', type: 'text/html; charset=utf-8' },
-  '/img/start-background.svg': { file: 'src/img/start-background.svg', type: 'image/svg+xml' },
-  '/img/logo-lg.png': { file: 'src/img/logo-lg.png', type: 'image/png' },
+/** A static site of the baselines: its pages by address, each a file of the repository. */
+export type StaticSite = Readonly<Record<string, string>>;
+
+/** The role chooser, whose Manager choice is a link to the sign-in form. */
+export const CHOOSER_SITE: StaticSite = {
+  '/': 'bench/static-second.html',
+  '/signin': 'bench/static-signin.html',
 };
+
+/** The Manager's home with its sites, as a signed-in user's start shows it. */
+export const HOME_SITE: StaticSite = { '/': 'bench/static-home.html' };
+
+/** The pictures the app shows on those screens, served beside every site. */
+const PICTURES: StaticSite = {
+  '/img/start-background.svg': 'src/img/start-background.svg',
+  '/img/logo-lg.png': 'src/img/logo-lg.png',
+};
+
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+/** The file behind an address of a site, or undefined: nothing else is ever served. */
+export function staticFile(
+  site: StaticSite,
+  pathname: string,
+): { readonly body: Buffer; readonly type: string } | undefined {
+  const file = site[pathname] ?? PICTURES[pathname];
+  if (file === undefined) return undefined;
+  const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+  return { body: fs.readFileSync(path.join(ROOT, file)), type };
+}
 
 export interface StaticServer {
   readonly origin: string;
   close(): Promise<void>;
 }
 
-/** A tiny server for the baseline page, on a free loopback port. */
-export async function startStaticServer(): Promise<StaticServer> {
+/** A tiny server for a baseline site, on a free loopback port. */
+export async function startStaticServer(site: StaticSite = CHOOSER_SITE): Promise<StaticServer> {
   const server = http.createServer((request, response) => {
-    const entry = FILES[new URL(request.url ?? '/', 'http://localhost').pathname];
-    if (entry === undefined) {
+    const found = staticFile(site, new URL(request.url ?? '/', 'http://localhost').pathname);
+    if (found === undefined) {
       response.writeHead(404).end();
       return;
     }
-    response
-      .writeHead(200, { 'Content-Type': entry.type })
-      .end(fs.readFileSync(path.join(ROOT, entry.file)));
+    response.writeHead(200, { 'Content-Type': found.type }).end(found.body);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

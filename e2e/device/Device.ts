@@ -146,6 +146,9 @@ export class Device implements DeviceContext, DeviceSide {
     if (this.#contexts.has(context)) return;
     this.#contexts.add(context);
     await serveWebView(context, { ...setup, folders: this.folders, http: this.http });
+    // A phone's web view loads the service's pictures from the network without asking; only
+    // desktop Chromium holds a page of its own origin back from a loopback address.
+    await context.grantPermissions(['local-network-access'], { origin: WEB_VIEW_ORIGIN });
     await context.exposeBinding(DEVICE_BINDING, ({ page }, sent: ShellMessage) =>
       this.receive(page, sent),
     );
@@ -154,8 +157,14 @@ export class Device implements DeviceContext, DeviceSide {
     });
   }
 
-  /** Starts the app, as a tap on its icon does: a new process, a new web view. */
-  async launch(context: BrowserContext): Promise<Page> {
+  /**
+   * Starts the app, as a tap on its icon does: a new process, a new web view. `beforeLoad`
+   * readies the page before it loads anything (a benchmark slows its CPU there).
+   */
+  async launch(
+    context: BrowserContext,
+    { beforeLoad }: { beforeLoad?: (page: Page) => Promise<void> } = {},
+  ): Promise<Page> {
     if (this.#running !== undefined) throw new Error('The app is already running on this device.');
     // The old process took its session cookies with it.
     this.cookies.endSession();
@@ -168,6 +177,7 @@ export class Device implements DeviceContext, DeviceSide {
       if (this.#running === app) this.#running = undefined;
     });
     if (this.platform === 'ios') page.on('dialog', (dialog) => void this.answerPrompt(dialog));
+    await beforeLoad?.(page);
     await page.goto(`${WEB_VIEW_ORIGIN}/`);
     return page;
   }

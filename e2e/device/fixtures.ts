@@ -1,6 +1,12 @@
 import { test as base, type BrowserContext, type Page } from '@playwright/test';
 import { requireBuiltClient } from '../support/builtClient';
-import { startReferenceService, type ReferenceService } from '../support/referenceService';
+import { PHONE, PHONE_LOCALE, PHONE_TIME_ZONE } from '../support/phone';
+import {
+  clientSettings,
+  startReferenceService,
+  type ReferenceService,
+} from '../support/referenceService';
+import { TestClock } from '../support/testClock';
 import { Device } from './Device';
 import { WEB_VIEW_ORIGIN, type DevicePlatform } from './platform';
 
@@ -9,9 +15,22 @@ export { expect } from '@playwright/test';
 interface DeviceOptions {
   /** The web view the app runs in, and so the bridge it talks through. */
   platform: DevicePlatform;
+  /**
+   * The web views run on the test's clock (pinned), for tests that read today's date; the
+   * others keep the browser's own timers.
+   */
+  pinnedClock: boolean;
+}
+
+/** A second phone in the same test: its own device, web view and running app. */
+export interface OtherPhone {
+  readonly device: Device;
+  readonly page: Page;
 }
 
 interface DeviceFixtures {
+  /** The time that the service and, when pinned, the web views agree on. */
+  clock: TestClock;
   service: ReferenceService;
   device: Device;
   /** The test's browser context made the device's web view. */
@@ -20,42 +39,45 @@ interface DeviceFixtures {
   launch: () => Promise<Page>;
   /** Ends the running app (killed: without warning) and starts it again on the same device. */
   relaunch: (options?: { kill?: boolean }) => Promise<Page>;
+  /** Starts the app on another phone of the same platform, against the same service. */
+  otherPhone: () => Promise<OtherPhone>;
 }
 
-/** The settings the service hands its clients, which point at its loopback origin. */
-async function serviceConfig(service: ReferenceService): Promise<string> {
-  const response = await fetch(`${service.origin}/config.json`);
-  if (!response.ok) throw new Error(`The service's config.json answered ${response.status}.`);
-  return response.text();
+/** Disposes of a device, failing the test for any call of the app's it could not answer. */
+function retire(device: Device): void {
+  device.dispose();
+  const unknown = device.unknownCalls.map(
+    ({ plugin, method, why }) => `${plugin}.${method} (${why})`,
+  );
+  if (unknown.length > 0)
+    throw new Error(
+      `The app made calls the ${device.platform} device does not answer: ${unknown.join(', ')}`,
+    );
 }
 
 export const test = base.extend<DeviceOptions & DeviceFixtures>({
   platform: ['android', { option: true }],
+  pinnedClock: [false, { option: true }],
   // The web view's own origin: page objects that open "/" open the app's page.
   baseURL: WEB_VIEW_ORIGIN,
-  // The service needs nothing of the test's: Playwright asks for the pattern all the same.
+  // The clock needs nothing of the test's: Playwright asks for the pattern all the same.
   // eslint-disable-next-line no-empty-pattern
-  service: async ({}, use) => {
-    const service = await startReferenceService();
+  clock: async ({}, use) => use(TestClock.from(process.env.E2E_DAY)),
+  service: async ({ clock }, use) => {
+    const service = await startReferenceService({ now: () => clock.now() });
     await use(service);
     await service.close();
   },
   device: async ({ platform }, use) => {
     const device = Device.create(platform);
     await use(device);
-    device.dispose();
-    const unknown = device.unknownCalls.map(
-      ({ plugin, method, why }) => `${plugin}.${method} (${why})`,
-    );
-    if (unknown.length > 0)
-      throw new Error(
-        `The app made calls the ${platform} device does not answer: ${unknown.join(', ')}`,
-      );
+    retire(device);
   },
-  webView: async ({ context, device, service }, use) => {
+  webView: async ({ context, device, service, clock, pinnedClock }, use) => {
+    if (pinnedClock) await clock.pin(context);
     await device.install(context, {
       clientDir: requireBuiltClient(),
-      config: await serviceConfig(service),
+      config: await clientSettings(service),
     });
     await use(context);
     await device.quit({ kill: true });
@@ -68,5 +90,29 @@ export const test = base.extend<DeviceOptions & DeviceFixtures>({
       await device.quit(options);
       return device.launch(webView);
     });
+  },
+  otherPhone: async ({ browser, platform, service, clock, pinnedClock }, use) => {
+    const opened: { device: Device; context: BrowserContext }[] = [];
+    await use(async () => {
+      const device = Device.create(platform);
+      const context = await browser.newContext({
+        ...PHONE,
+        locale: PHONE_LOCALE,
+        timezoneId: PHONE_TIME_ZONE,
+        baseURL: WEB_VIEW_ORIGIN,
+      });
+      opened.push({ device, context });
+      if (pinnedClock) await clock.pin(context);
+      await device.install(context, {
+        clientDir: requireBuiltClient(),
+        config: await clientSettings(service),
+      });
+      return { device, page: await device.launch(context) };
+    });
+    for (const { device, context } of opened) {
+      await device.quit({ kill: true });
+      await context.close();
+      retire(device);
+    }
   },
 });

@@ -58,6 +58,13 @@ export class IncidentFormPage {
     await (await chooser).setFiles(file);
   }
 
+  /** "Capture Image" on a phone, whose camera plugin hands over the picture it was given. */
+  async takePhotoWithCamera(): Promise<void> {
+    const before = await this.photos.count();
+    await this.capture.click();
+    await expect(this.photos).toHaveCount(before + 1);
+  }
+
   removeButton(name: string): Locator {
     return this.form.getByRole('button', { name, exact: true });
   }

@@ -17,6 +17,9 @@ export interface RaisedOrder {
   readonly photo: string;
 }
 
+/** An order's fields without its photo, for a phone whose camera hands the photo over. */
+export type OrderDetails = Omit<RaisedOrder, 'photo'>;
+
 /** `saddadhoc`, `seditaddhoc`, `aaddadhoc`, `aeditaddhoc`: the order forms of both roles. */
 export class OrderFormPage {
   readonly siteName: Locator;
@@ -65,6 +68,12 @@ export class OrderFormPage {
 
   /** Fills in every field of a new order and takes its photo, leaving the save to the caller. */
   async fillIn(order: RaisedOrder): Promise<void> {
+    await this.fillInDetails(order);
+    await this.capture(order.photo);
+  }
+
+  /** Fills in every field of a new order, leaving its photo and the save to the caller. */
+  async fillInDetails(order: OrderDetails): Promise<void> {
     await this.type('Location', order.location);
     await this.pickDay('Start Date', order.day);
     await this.pickDay('End Date', order.day);
@@ -72,7 +81,6 @@ export class OrderFormPage {
     await this.pickTime('End Time', order.end);
     await this.type('Inspection Unit', order.unit);
     await this.type('Description of Services', order.description);
-    await this.capture(order.photo);
   }
 
   /** Types into a field the way a user does: tap, clear, type. */
@@ -104,6 +112,12 @@ export class OrderFormPage {
     const sheet = this.page.getByRole('dialog').filter({ has: this.page.getByRole('radio') });
     await sheet.getByRole('radio', { name, exact: true }).tap();
     await expect(sheet).toBeHidden();
+  }
+
+  /** "Capture Image" on a phone, whose camera plugin hands over the picture it was given. */
+  async captureWithCamera(): Promise<void> {
+    await this.captureImage.tap();
+    await expect(this.photo).toBeVisible();
   }
 
   /** "Capture Image": the browser's camera is a file input, given the file of a photo. */

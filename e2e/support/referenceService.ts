@@ -76,3 +76,10 @@ export async function startReferenceService(
     },
   };
 }
+
+/** The settings the service hands its clients, which point at its loopback origin. */
+export async function clientSettings(service: ReferenceService): Promise<string> {
+  const response = await fetch(`${service.origin}/config.json`);
+  if (!response.ok) throw new Error(`The service's config.json answered ${response.status}.`);
+  return response.text();
+}

@@ -110,6 +110,9 @@ function globalsScript(): string {
  */
 export function shellScript(platform: DevicePlatform, headers: readonly PluginHeader[]): string {
   const parts = [
+    // Under tsx (the benchmarks) the functions' text names esbuild's helper for keeping
+    // function names, which the page lacks: it is given one that does nothing.
+    'var __name = (target) => target;',
     `(${installShellChannel.toString()})(${JSON.stringify(platform)}, ${JSON.stringify(DEVICE_BINDING)});`,
     globalsScript(),
     fs.readFileSync(BRIDGE_SCRIPTS[platform], 'utf8'),
