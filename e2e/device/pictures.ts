@@ -27,10 +27,3 @@ export const described = (body: Buffer | undefined): string =>
     : body.length <= 64
       ? `${body.length} bytes: ${JSON.stringify(body.toString('latin1'))}`
       : `${body.length} bytes starting ${body.subarray(0, 16).toString('hex')}`;
-
-/** The bytes of a PNG data URL, as a signature pad exports its drawing. */
-export function pngOfDataUrl(dataUrl: string): Buffer {
-  const match = /^data:image\/png;base64,([A-Za-z0-9+/]+=*)$/.exec(dataUrl);
-  if (match?.[1] === undefined) throw new Error(`Not a PNG data URL: ${dataUrl.slice(0, 40)}…`);
-  return Buffer.from(match[1], 'base64');
-}
