@@ -8,6 +8,7 @@ import { buildApp } from '../../server/src/app';
 import { TEST_SECRET_CODE } from '../support/referenceService';
 import { startFaultProxy, type FaultProxy } from '../support/faultProxy';
 import { addFaultRunWork } from './faultRunWork';
+import { startServiceProcess, type ServiceProcess } from './serviceProcess';
 
 /**
  * A reference service behind a fault proxy. Unlike the other tests' services it can be stopped
@@ -19,14 +20,18 @@ export interface FaultService {
   readonly origin: string;
   readonly dataDir: string;
   readonly proxy: FaultProxy;
-  /** Stops the service (cutting every open connection) and starts it again after `downMs`. */
+  /**
+   * Stops the service and starts it again after `downMs`: in this process, it closes (cutting
+   * every open connection); as a process of its own (`ownProcess`), it is killed as a crash
+   * kills it, with `kill -9`.
+   */
   restart(downMs: number): Promise<void>;
   close(): Promise<void>;
 }
 
 interface Running {
-  readonly app: FastifyInstance;
-  readonly server: http.Server;
+  readonly port: number;
+  stop(): Promise<void>;
 }
 
 function listen(server: http.Server, port: number): Promise<number> {
@@ -36,37 +41,62 @@ function listen(server: http.Server, port: number): Promise<number> {
   });
 }
 
+interface ServiceSettings {
+  readonly dataDir: string;
+  readonly publicOrigin: string;
+  readonly clientDir: string;
+}
+
+/** The service inside the test's own process, on the port it had before, if any. */
+async function startInProcess(settings: ServiceSettings, port: number): Promise<Running> {
+  const server = http.createServer();
+  const listened = await listen(server, port);
+  const app: FastifyInstance = await buildApp({
+    ...settings,
+    secretCode: TEST_SECRET_CODE,
+    devTools: true,
+    securityLog: () => undefined,
+  });
+  await app.ready();
+  server.on('request', (request: http.IncomingMessage, response: http.ServerResponse) =>
+    app.routing(request, response),
+  );
+  return {
+    port: listened,
+    async stop() {
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      await closed;
+      await app.close();
+    },
+  };
+}
+
+async function startOwnProcess(settings: ServiceSettings): Promise<Running> {
+  const service: ServiceProcess = await startServiceProcess({
+    ...settings,
+    secretCode: TEST_SECRET_CODE,
+  });
+  return { port: service.port, stop: () => service.kill() };
+}
+
 export async function startFaultService(options: {
   clientDir: string;
   seed: number;
+  /** The service runs as a process of its own, so that a restart can kill it outright. */
+  ownProcess?: boolean;
 }): Promise<FaultService> {
   let port = 0;
   const proxy = await startFaultProxy({ targetPort: () => port, seed: options.seed });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fm-faults-'));
+  const settings = { dataDir, publicOrigin: proxy.origin, clientDir: options.clientDir };
 
   async function start(): Promise<Running> {
-    const server = http.createServer();
-    port = await listen(server, port);
-    const app = await buildApp({
-      dataDir,
-      secretCode: TEST_SECRET_CODE,
-      publicOrigin: proxy.origin,
-      clientDir: options.clientDir,
-      devTools: true,
-      securityLog: () => undefined,
-    });
-    await app.ready();
-    server.on('request', (request: http.IncomingMessage, response: http.ServerResponse) =>
-      app.routing(request, response),
-    );
-    return { app, server };
-  }
-
-  async function stop({ app, server }: Running): Promise<void> {
-    const closed = new Promise<void>((resolve) => server.close(() => resolve()));
-    server.closeAllConnections();
-    await closed;
-    await app.close();
+    const running = options.ownProcess
+      ? await startOwnProcess(settings)
+      : await startInProcess(settings, port);
+    port = running.port;
+    return running;
   }
 
   let running = await start();
@@ -77,13 +107,13 @@ export async function startFaultService(options: {
     dataDir,
     proxy,
     async restart(downMs) {
-      await stop(running);
+      await running.stop();
       await new Promise((resolve) => setTimeout(resolve, downMs));
       running = await start();
     },
     async close() {
       await proxy.close();
-      await stop(running);
+      await running.stop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

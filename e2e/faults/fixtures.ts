@@ -82,6 +82,8 @@ export class WorkLedger {
 }
 
 interface FaultFixtures {
+  /** The scenario's service runs as a process of its own, which a restart kills outright. */
+  serviceProcess: boolean;
   faults: FaultService;
   roads: WorkspaceRoads;
   technician: Technician;
@@ -92,13 +94,14 @@ interface FaultFixtures {
 }
 
 export const test = base.extend<FaultFixtures>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
-  faults: async ({}, use, testInfo) => {
+  serviceProcess: [false, { option: true }],
+  faults: async ({ serviceProcess }, use, testInfo) => {
     testInfo.setTimeout(SCENARIO_TIMEOUT_MS);
     const faults = await startFaultService({
       clientDir: requireBuiltClient(),
       // Every scenario draws from the run's seed: FAULT_SEED replays them all.
       seed: runSeed(),
+      ownProcess: serviceProcess,
     });
     await use(faults);
     const log = testInfo.outputPath('requests.log');

@@ -9,6 +9,7 @@ import { honourIdempotencyKeys } from './idempotency';
 import { sendSafetyHeaders } from './safetyHeaders';
 import { guardCalls } from './sessions/guard';
 import { SessionStore } from './sessions/store';
+import { PASSWORD_WORK, WorkGate } from './passwordWork';
 import { PushService } from './push';
 import { accountRoutes } from './routes/account';
 import { devRoutes } from './routes/dev';
@@ -39,6 +40,11 @@ export interface AppOptions {
   securityLog?: (line: string) => void;
   /** The service's clock; the real time unless told otherwise (tests move it to chosen days). */
   now?: () => Date;
+  /**
+   * The reverse proxies (addresses or CIDR ranges) whose `X-Forwarded-For` and
+   * `X-Forwarded-Proto` name the client; none unless told, so that a client cannot name itself.
+   */
+  trustedProxies?: readonly string[];
 }
 
 const toStandardError = (line: string): void => void process.stderr.write(`${line}\n`);
@@ -60,6 +66,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     push: new PushService(db),
     sessions: new SessionStore(db, now),
     now,
+    passwordWork: new WorkGate(PASSWORD_WORK),
     securityLog: (event, address) =>
       (options.securityLog ?? toStandardError)(
         `${new Date().toISOString()} ${JSON.stringify(event)} from ${JSON.stringify(address)}`,
@@ -68,7 +75,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (isNewDatabase(db)) await seedDemoData(db, dirs, ctx.now());
 
   // No logger: request bodies and replies hold passwords and personal data.
-  const app = Fastify({ logger: false });
+  const trusted = options.trustedProxies ?? [];
+  const app = Fastify({ logger: false, trustProxy: trusted.length > 0 ? [...trusted] : false });
   app.addHook('onClose', () => db.close());
   answerFaults(app);
   sendSafetyHeaders(app);

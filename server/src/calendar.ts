@@ -71,3 +71,11 @@ export function displayDateTime(stored: string): string {
   const [day = '', time = ''] = stored.split(' ');
   return `${displayDay(day)} ${time}`.trim();
 }
+
+/** Whole years from `from` to `to`: a year is full on the same month and day, as birthdays are. */
+export function wholeYearsBetween(from: Day, to: Day): number {
+  const [fy, fm, fd] = parts(from);
+  const [ty, tm, td] = parts(to);
+  const beforeAnniversary = tm < fm || (tm === fm && td < fd);
+  return ty - fy - (beforeAnniversary ? 1 : 0);
+}

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Db } from './db';
+import type { WorkGate } from './passwordWork';
 import type { PushService } from './push';
 import type { SessionStore } from './sessions/store';
 
@@ -44,6 +45,8 @@ export interface ServiceContext {
   readonly push: PushService;
   readonly sessions: SessionStore;
   readonly now: () => Date;
+  /** Where every password hash of a request runs, a few at a time. */
+  readonly passwordWork: WorkGate;
   /**
    * Security events (refused sign-ins, throttled requests) for the operator. Never given a
    * password or a reply; the subject is quoted so that it cannot forge a line of its own.

@@ -2,7 +2,10 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const TEXT = 'text/html; charset=utf-8';
+/** Error replies may name what the caller sent: a browser must never read them as markup. */
+const PLAIN = 'text/plain; charset=utf-8';
 const JSON_TYPE = 'application/json; charset=utf-8';
+const BUSY_RETRY_SECONDS = '2';
 
 type Fields = Record<string, unknown>;
 
@@ -89,6 +92,14 @@ export class UploadRefused extends Error {
   }
 }
 
+/** Work that the service has no room for now; the caller may try again shortly. */
+export class ServiceBusy extends Error {
+  constructor() {
+    super('The service is busy.');
+    this.name = 'ServiceBusy';
+  }
+}
+
 /** Typed access to the fields of a call or an upload; a bad field throws `BadRequest`. */
 export class FieldReader {
   readonly #fields: Fields;
@@ -147,16 +158,20 @@ export class FieldReader {
 export function answerFaults(app: FastifyInstance): void {
   app.setErrorHandler(async (error, _request, reply) => {
     if (error instanceof BadRequest) {
-      return reply.code(400).type(TEXT).send(`bad request: ${error.field}`);
+      return reply.code(400).type(PLAIN).send(`bad request: ${error.field}`);
     }
     if (error instanceof UploadRefused) return send.text(reply.code(404), 'norecord');
+    // "Not now", which the client's outbox and its calls take as worth another try.
+    if (error instanceof ServiceBusy) {
+      return reply.code(503).header('Retry-After', BUSY_RETRY_SECONDS).type(PLAIN).send('error');
+    }
     const status =
       typeof error === 'object' && error !== null && 'statusCode' in error
         ? Number(error.statusCode)
         : 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).type(TEXT).send('bad request');
+      return reply.code(status).type(PLAIN).send('bad request');
     }
-    return reply.code(500).type(TEXT).send('error');
+    return reply.code(500).type(PLAIN).send('error');
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import type { ServiceContext } from './context';
+import { FIELD_WORK_ENDPOINTS, KEPT_REPLY_MS } from './fieldWork';
 import { sessionToken } from './sessions/cookie';
 
 /**
@@ -12,6 +13,10 @@ const KEY_PATTERN = /^[A-Za-z0-9_-]{8,100}$/;
 const TEXT = 'text/html; charset=utf-8';
 /** How soon a client may ask again while the first request with its key still runs. */
 const RETRY_AFTER_SECONDS = '2';
+const PREFIX = '/v1/';
+
+const endpointOf = (url: string): string =>
+  url.startsWith(PREFIX) ? url.slice(PREFIX.length) : url;
 
 interface StoredReply {
   readonly status: number;
@@ -50,29 +55,45 @@ function replay(reply: FastifyReply, stored: StoredReply): FastifyReply {
 }
 
 /**
- * Honours idempotency keys on every POST of the instance: the first request with a key runs,
- * and its reply is stored in the same SQLite transaction as the work it writes, committed
- * just before the reply leaves, so a crash at any point leaves either both or neither. A
- * repeat gets the stored reply without running again; a repeat while the first still runs is
- * told to try later (503), so the client keeps its work. A fault of the service (5xx) rolls
- * the work back and stores nothing: the client's next attempt runs afresh.
+ * Honours idempotency keys on the field-work calls of the instance (`FIELD_WORK_ENDPOINTS`):
+ * the first request with a key runs, and its reply is stored in the same SQLite transaction as
+ * the work it writes, committed just before the reply leaves, so a crash at any point leaves
+ * either both or neither. A repeat gets the stored reply without running again; a repeat while
+ * the first still runs is told to try later (503), so the client keeps its work. A fault of the
+ * service (5xx) rolls the work back and stores nothing: the client's next attempt runs afresh.
+ * Replies are kept for `KEPT_REPLY_MS`; other calls' keys are ignored.
  *
- * The handlers do their writing synchronously once their input is read (a JSON body before
- * the handler, a multipart body when its parts are exhausted), which is where the transaction
- * opens, so no other request's writes fall into it.
+ * The service has one connection, so a transaction left open across an `await` would take in
+ * every other request's writes, and lose them with its own. It opens only once the request's
+ * input is read (a JSON body before the handler, a multipart body when its parts are
+ * exhausted) and closes in the reply's hooks, which all run synchronously: the field-work
+ * handlers write and answer without waiting on anything once their input is read, so no other
+ * request runs in between. A handler that waits all the same has its transaction committed at
+ * once, and its reply is not kept.
  */
 export function honourIdempotencyKeys(
   app: FastifyInstance,
   ctx: Pick<ServiceContext, 'db' | 'sessions' | 'now'>,
 ): void {
   const { db } = ctx;
-  const find = db.prepare<[string, string], StoredReply>(
-    'SELECT status, content_type, body FROM idempotent_replies WHERE scope = ? AND key = ?',
+  const find = db.prepare<[string, string, string], StoredReply>(
+    `SELECT status, content_type, body FROM idempotent_replies
+     WHERE scope = ? AND key = ? AND created_at > ?`,
   );
   const keep = db.prepare<[string, string, string, number, string | null, string, string]>(
     `INSERT INTO idempotent_replies (scope, key, endpoint, status, content_type, body, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
+  const forgetBefore = db.prepare<[string]>('DELETE FROM idempotent_replies WHERE created_at <= ?');
+  const keptSince = (): string => new Date(ctx.now().getTime() - KEPT_REPLY_MS).toISOString();
+  // Replies of other calls, which older releases kept (sign-ins among them, with their
+  // passwords), and replies past their time.
+  const fieldWork = [...FIELD_WORK_ENDPOINTS].map((endpoint) => `${PREFIX}${endpoint}`);
+  db.prepare(
+    `DELETE FROM idempotent_replies WHERE endpoint NOT IN (${fieldWork.map(() => '?').join(', ')})`,
+  ).run(...fieldWork);
+  forgetBefore.run(keptSince());
+
   const running = new Set<string>();
   const runs = new WeakMap<FastifyRequest, Run>();
 
@@ -104,12 +125,12 @@ export function honourIdempotencyKeys(
 
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
-    if (!methods.includes('POST')) return;
+    if (!methods.includes('POST') || !FIELD_WORK_ENDPOINTS.has(endpointOf(route.url))) return;
     const handler = route.handler;
     const keyed: RouteHandlerMethod = async function (this: FastifyInstance, request, reply) {
       const named = keyOf(request, ctx);
       if (named === undefined) return handler.call(this, request, reply);
-      const stored = find.get(named.scope, named.key);
+      const stored = find.get(named.scope, named.key, keptSince());
       if (stored !== undefined) return replay(reply, stored);
       const id = `${named.scope}\n${named.key}`;
       if (running.has(id)) {
@@ -119,9 +140,18 @@ export function honourIdempotencyKeys(
       const run: Run = { ...named, endpoint: route.url, open: false };
       runs.set(request, run);
       try {
-        if (request.isMultipart()) openAfterParts(request, run);
-        else begin(run);
-        return await handler.call(this, request, reply);
+        if (request.isMultipart()) {
+          openAfterParts(request, run);
+          return await handler.call(this, request, reply);
+        }
+        begin(run);
+        const handled = handler.call(this, request, reply);
+        // Still open here, the handler is waiting: others' writes must not fall into it.
+        if (run.open) {
+          runs.delete(request);
+          finish(run, true);
+        }
+        return await handled;
       } finally {
         running.delete(id);
       }
@@ -144,6 +174,8 @@ export function honourIdempotencyKeys(
       } else {
         if (typeof payload === 'string') {
           const type = reply.getHeader('content-type');
+          // A key past its time may come again: its old reply goes first.
+          forgetBefore.run(keptSince());
           keep.run(
             run.scope,
             run.key,

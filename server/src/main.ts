@@ -15,6 +15,13 @@ if (secretCode.length !== 32) {
   process.stderr.write('SECRET_CODE must be exactly 32 characters long.\n');
   process.exit(1);
 }
+// The service's "today" and the times it records are those of its zone, which must be the
+// phones' own: Node takes it from TZ, and quietly from UTC when TZ names no zone it knows.
+const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+if (process.env['TZ'] !== undefined && process.env['TZ'] !== '' && timeZone === undefined) {
+  process.stderr.write(`TZ names no time zone known here: ${JSON.stringify(process.env['TZ'])}.\n`);
+  process.exit(1);
+}
 const publicOrigin = setting(
   'PUBLIC_ORIGIN',
   `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
@@ -27,6 +34,11 @@ const app = await buildApp({
   clientDir: setting('CLIENT_DIR', 'dist'),
   // The development tools change accounts and show mails: off unless asked for.
   devTools: setting('DEV_TOOLS', '0') === '1',
+  // Off unless named: a client could otherwise name any address it likes for itself.
+  trustedProxies: setting('TRUSTED_PROXIES', '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== ''),
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -45,6 +57,7 @@ const logins = DEMO_LOGINS.map(
 process.stdout.write(
   [
     `Service listening on ${publicOrigin}/`,
+    `Time zone: ${timeZone} (TZ sets it; the phones' zone is wanted)`,
     'Demo logins (role, user name, password):',
     ...logins,
     '',

@@ -57,3 +57,14 @@ export function oversees(db: Db, authorityId: number, managerId: number): boolea
     .get(authorityId, managerId);
   return row !== undefined;
 }
+
+/** True when a user of the contractor works on or oversees the block. */
+export function contractorHasBlock(db: Db, contractorId: number, blockId: number): boolean {
+  const row = db
+    .prepare<[number, number], { found: 1 }>(
+      `SELECT 1 AS found FROM block_members m JOIN users u ON u.id = m.user_id
+       WHERE u.contractor_id = ? AND m.block_id = ? LIMIT 1`,
+    )
+    .get(contractorId, blockId);
+  return row !== undefined;
+}

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { BadRequest, FieldReader } from './envelope';
+import { BadRequest, FieldReader, UploadRefused } from './envelope';
 import { checkUploadFields } from './sessions/guard';
 
 export const UPLOAD_LIMITS = {
@@ -11,6 +11,19 @@ export const UPLOAD_LIMITS = {
   fields: 20,
   fieldSize: 4096,
 };
+
+/**
+ * The multipart parser's own complaints (no boundary, a body that ends inside a part) carry no
+ * status: they are the sender's fault all the same. Limits come with their status (413).
+ */
+function isMalformedBody(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    !(error instanceof BadRequest) &&
+    !(error instanceof UploadRefused) &&
+    !('statusCode' in error)
+  );
+}
 
 export interface Upload {
   readonly fields: FieldReader;
@@ -32,15 +45,20 @@ export async function readUpload(
   if (!request.isMultipart()) throw new BadRequest(keys[0] ?? 'file');
   const fields: Record<string, string> = {};
   let picture: { file: Buffer; fileKey: string } | undefined;
-  for await (const part of request.parts({ limits: UPLOAD_LIMITS })) {
-    if (part.type === 'file') {
-      if (!keys.includes(part.fieldname)) throw new BadRequest(part.fieldname);
-      picture = { file: await part.toBuffer(), fileKey: part.fieldname };
-    } else {
-      if (part.valueTruncated || typeof part.value !== 'string')
-        throw new BadRequest(part.fieldname);
-      fields[part.fieldname] = part.value;
+  try {
+    for await (const part of request.parts({ limits: UPLOAD_LIMITS })) {
+      if (part.type === 'file') {
+        // Named by what was asked for: the sender's own name is not repeated back to it.
+        if (!keys.includes(part.fieldname)) throw new BadRequest(keys.join(', '));
+        picture = { file: await part.toBuffer(), fileKey: part.fieldname };
+      } else {
+        if (part.valueTruncated || typeof part.value !== 'string')
+          throw new BadRequest(part.fieldname);
+        fields[part.fieldname] = part.value;
+      }
     }
+  } catch (error) {
+    throw isMalformedBody(error) ? new BadRequest('body') : error;
   }
   if (picture === undefined) throw new BadRequest(keys[0] ?? 'file');
   const reader = new FieldReader(fields);

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isErrorText, singleRecord } from '../../src/core/service/replies';
 import { AttemptGuard } from '../src/attempts';
@@ -24,7 +26,7 @@ describe('attempt guard', () => {
     guard.count('alex', '192.0.2.7', 0);
     guard.count('sam', '192.0.2.7', 0);
     guard.count('kim', '192.0.2.7', 0);
-    guard.succeed('kim');
+    guard.succeed('kim', '192.0.2.7', 0);
     expect(guard.allows('lee', '192.0.2.7', 0)).toBe(false);
     expect(guard.allows('lee', '198.51.100.1', 0)).toBe(true);
   });
@@ -78,4 +80,154 @@ describe('sign-in with too many wrong passwords', () => {
       expect(line).not.toMatch(/guess-|manager123/);
     }
   });
+});
+
+describe('recovery mails asked for too often', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  const mailsTo = (address: string): number => {
+    const dir = path.join(service.dataDir, 'outbox');
+    if (!fs.existsSync(dir)) return 0;
+    return fs
+      .readdirSync(dir)
+      .filter((name) => fs.readFileSync(path.join(dir, name), 'utf8').includes(`To: ${address}`))
+      .length;
+  };
+
+  it.each([
+    [
+      'its user name with spaces around it',
+      'priya.nair@brightway.example',
+      ['priya', 'priya ', ' priya', 'priya\t'],
+    ],
+    [
+      'its user name and its e-mail address',
+      'morgan.lee@authority.example',
+      ['authority', 'morgan.lee@authority.example', 'Morgan.Lee@Authority.Example', 'authority '],
+    ],
+  ])('count as one account: %s', async (_case, mailbox, names) => {
+    // Each from an address of its own, so that only the account's limit can hold them back.
+    for (const [index, username] of [...names, ...names].entries()) {
+      await service.app.inject({
+        method: 'POST',
+        url: '/v1/staff/forgotpwd',
+        remoteAddress: `198.51.100.${index + 1}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: JSON.stringify({ secretCode: SECRET, username }),
+      });
+    }
+    expect(mailsTo(mailbox)).toBe(3);
+  });
+});
+
+describe('a burst of sign-ins sent at once', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  /** Sign-ins all sent before any is answered, each from an address of its own. */
+  const burst = (tries: readonly { username: string; password: string }[]) =>
+    tries.map((fields, index) =>
+      service.app
+        .inject({
+          method: 'POST',
+          url: '/v1/staff/login',
+          remoteAddress: `10.0.${Math.floor(index / 250)}.${(index % 250) + 1}`,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: JSON.stringify({ secretCode: SECRET, ...fields }),
+        })
+        .then(toReply),
+    );
+
+  it('is held to the limit of one account, the right password among them too', async () => {
+    const tries = Array.from({ length: 200 }, (_, index) => ({
+      username: 'priya',
+      password: index === 100 ? 'manager123' : `guess-${index}`,
+    }));
+    const replies = await Promise.all(burst(tries));
+    expect(replies.filter((reply) => singleRecord(reply.value) !== undefined)).toEqual([]);
+    expect(replies.every((reply) => isErrorText(reply.value))).toBe(true);
+    // Five free tries and the one that starts the first wait: the rest never reach a password.
+    const tried = service.securityLines.filter((line) => line.includes('"sign-in refused: '));
+    expect(tried).toHaveLength(6);
+  });
+
+  it('leaves room for other calls, and turns away at once what cannot wait', async () => {
+    const answered: string[] = [];
+    const tries = Array.from({ length: 200 }, (_, index) => ({
+      username: `nobody-${index}`,
+      password: 'guess',
+    }));
+    const signIns = burst(tries).map((reply) =>
+      reply.then((value) => {
+        answered.push(value.status === 503 ? 'turned away' : 'tried');
+        return value;
+      }),
+    );
+    const picture = service.app
+      .inject({ method: 'GET', url: '/uploads/staff_image/manager-101.png' })
+      .then((reply) => {
+        answered.push('picture');
+        return reply;
+      });
+    expect((await picture).statusCode).toBe(200);
+    const replies = await Promise.all(signIns);
+    const turnedAway = replies.filter((reply) => reply.status === 503);
+    expect(turnedAway.length).toBeGreaterThan(0);
+    for (const reply of turnedAway) expect(reply.body).toBe('error');
+    // The picture did not wait for the password hashes: it came before the last of them.
+    expect(answered.indexOf('picture')).toBeLessThan(answered.lastIndexOf('tried'));
+  });
+});
+
+describe('sign-ins through a reverse proxy', () => {
+  const PROXY = '192.0.2.1';
+
+  it.each([
+    ['trusted, each client is counted on its own address', [PROXY], true],
+    ['not trusted, the address it names is not taken', [], false],
+  ])(
+    '%s',
+    async (_case, trustedProxies, signsIn) => {
+      const service = await startService({ trustedProxies });
+      try {
+        const viaProxy = (client: string, fields: Record<string, string>) =>
+          service.app
+            .inject({
+              method: 'POST',
+              url: '/v1/staff/login',
+              remoteAddress: PROXY,
+              headers: {
+                'content-type': 'application/x-www-form-urlencoded',
+                'x-forwarded-for': client,
+              },
+              payload: JSON.stringify({ secretCode: SECRET, ...fields }),
+            })
+            .then(toReply);
+        // Another client behind the proxy gets forty passwords wrong, more than one address
+        // may; ten at a time, as many as the service takes in at once.
+        for (let batch = 0; batch < 4; batch += 1) {
+          await Promise.all(
+            Array.from({ length: 8 }, (_, i) =>
+              viaProxy('203.0.113.7', { username: `someone-${batch}-${i}`, password: 'wrong' }),
+            ),
+          );
+        }
+        const real = await viaProxy('198.51.100.20', {
+          username: MANAGER.username,
+          password: MANAGER.password,
+        });
+        expect(singleRecord(real.value) !== undefined).toBe(signsIn);
+      } finally {
+        await service.close();
+      }
+    },
+    30_000,
+  );
 });

@@ -47,6 +47,12 @@ async function uploadWith(parts: readonly RawPart[]) {
   return { reply, added };
 }
 
+/** The body without its last part's end: the transfer stopped inside the picture. */
+const cutShort = (body: { contentType: string; payload: Buffer }) => ({
+  ...body,
+  payload: body.payload.subarray(0, body.payload.length - 40),
+});
+
 const picture = (fileName: string, value: Buffer = JPEG): RawPart => ({
   name: 'file',
   value,
@@ -110,6 +116,37 @@ describe('an upload that is refused', () => {
     const { reply, added } = await uploadWith([...slotFields(), ...files]);
     expect(reply.status).toBeGreaterThanOrEqual(400);
     expect(added).toEqual([]);
+  });
+
+  it.each([
+    ['no boundary', 'multipart/form-data', rawMultipart([...slotFields(), picture('IMG_1.jpg')])],
+    [
+      'a body cut short',
+      undefined,
+      cutShort(rawMultipart([...slotFields(), picture('IMG_1.jpg')])),
+    ],
+    ['a body of another boundary', undefined, rawMultipart([picture('IMG_1.jpg')], 'other')],
+  ])('is a bad request, not a fault: %s', async (_case, contentType, body) => {
+    const before = filesUnder(service.dataDir);
+    const reply = await inject(service, {
+      method: 'POST',
+      url: '/v1/staff/imgworkorder',
+      headers: {
+        'content-type': contentType ?? rawMultipart([]).contentType,
+        cookie: service.sessionOf(MANAGER.staffId),
+      },
+      payload: body.payload,
+    });
+    expect(reply.status).toBe(400);
+    expect(filesUnder(service.dataDir)).toEqual(before);
+  });
+
+  it('never shows a part`s name as markup', async () => {
+    const name = '<img src=x onerror=alert(document.cookie)>';
+    const reply = await send([...slotFields(), { ...picture('IMG_1.jpg'), name }]);
+    expect(reply.status).toBe(400);
+    expect(reply.contentType).toMatch(/^text\/plain/);
+    expect(reply.body).not.toContain('<');
   });
 
   it('without a session stores nothing', async () => {

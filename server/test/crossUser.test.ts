@@ -1,3 +1,5 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isNorecordObject } from '../../src/core/service/replies';
 import { localDay } from '../src/calendar';
@@ -8,6 +10,7 @@ import { AUTHORITY, MANAGER, inject, startService, type Reply, type TestService 
 let service: TestService;
 beforeAll(async () => {
   service = await startService();
+  addLevel3Work(path.join(service.dataDir, 'fm.sqlite'));
 });
 afterAll(() => service.close());
 
@@ -21,6 +24,36 @@ const ownerOf = (endpoint: string) =>
 const intruderOf = (endpoint: string) =>
   endpoint.startsWith('authority/') ? INTRUDER.authority : INTRUDER.staff;
 
+/** A Manager of the main Manager's site 11 who works on Level 1 and 2 but not on Level 3. */
+const SITE_NEIGHBOUR = 107;
+/** A periodic order of Level 3 (block 113), its remarked completion and its picture. */
+const LEVEL_3 = { schedule: 1391, order: 91391, completion: 91391 } as const;
+
+function addLevel3Work(file: string): void {
+  const db = new Database(file);
+  try {
+    const day = localDay(new Date());
+    db.prepare(
+      `INSERT INTO periodic_schedules (id, site_id, block_id, frequency, noof_times, category,
+         subcategory, inspectionunit_name, iunit, work_scope)
+       VALUES (?, 11, 113, 1, 1, 1, 1, 'Level 3 lobby', 'Floor', 'Mop the floor')`,
+    ).run(LEVEL_3.schedule);
+    db.prepare(
+      'INSERT INTO periodic_orders (id, schedule_id, laid_on, period_start, due_date) VALUES (?, ?, ?, ?, ?)',
+    ).run(LEVEL_3.order, LEVEL_3.schedule, day, day, day);
+    db.prepare(
+      `INSERT INTO periodic_completions (id, order_id, staff_id, completed_at, remarks)
+       VALUES (?, ?, 101, ?, 'A remark of Level 3')`,
+    ).run(LEVEL_3.completion, LEVEL_3.order, `${day} 09:00:00`);
+    db.prepare(
+      `INSERT INTO periodic_images (order_id, slot, file_name, staff_id, uploaded_at)
+       VALUES (?, 'before', 'level-3-before.jpg', 101, ?)`,
+    ).run(LEVEL_3.order, `${day} 09:00:00`);
+  } finally {
+    db.close();
+  }
+}
+
 type Form = 'text' | 'object';
 interface Row {
   readonly endpoint: string;
@@ -28,6 +61,8 @@ interface Row {
   readonly form: Form;
   /** A read whose owner is answered with records: the same call must then not be refused. */
   readonly read?: boolean;
+  /** Who tries it, when not a user of another site (see `INTRUDER`). */
+  readonly intruder?: number;
 }
 
 const today = localDay(new Date());
@@ -103,6 +138,15 @@ const ROWS: readonly Row[] = [
   }),
   row('staff/dispcomt', 'object', { site_id: '11', woid: '1' }),
   place('staff/imageview', 'object', { wocs_id: '1009', site_id: '11' }),
+  // The same site, but a block the neighbour does not work on.
+  {
+    ...row('staff/dispcomt', 'object', { site_id: '11', woid: LEVEL_3.completion }, true),
+    intruder: SITE_NEIGHBOUR,
+  },
+  {
+    ...place('staff/imageview', 'object', { wocs_id: String(LEVEL_3.order), site_id: '11' }, true),
+    intruder: SITE_NEIGHBOUR,
+  },
   row('staff/get_urgentword', 'text', { site: '11', blockid: '111', freqid: 0, dat: today }, true),
   row('staff/get_adhoc', 'text', { site: '11', freqid: 0, dat: today }, true),
   row('authority/get_adhoc', 'text', { site: '11', blockid: '111', freqid: 0, dat: today }, true),
@@ -161,19 +205,21 @@ const RECORD_KEYS = new Set(
  * The call as the intruder sends it: in the owner's name, and, where it is about a site, a
  * block or a record of the owner's, in the intruder's own name too.
  */
-const attempts = ({ endpoint, fields }: Row) => {
+const attempts = (entry: Row) => {
+  const { fields } = entry;
   const aboutRecords = Object.keys(fields).some((name) => RECORD_KEYS.has(name));
   return aboutRecords && 'staff_id' in fields
-    ? [fields, { ...fields, staff_id: String(intruderOf(endpoint)) }]
+    ? [fields, { ...fields, staff_id: String(rowIntruder(entry)) }]
     : [fields];
 };
 
+const rowIntruder = (entry: Row): number => entry.intruder ?? intruderOf(entry.endpoint);
+
 describe('a call about another user`s records', () => {
-  it.each(ROWS.map((entry) => [entry.endpoint, entry] as const))(
-    '%s reads and writes nothing for another user',
-    async (_endpoint, entry) => {
+  it.each(ROWS.map((entry) => [entry.endpoint, rowIntruder(entry), entry] as const))(
+    '%s reads and writes nothing for another user (%i)',
+    async (_endpoint, as, entry) => {
       const before = dataSnapshot(service.dataDir);
-      const as = intruderOf(entry.endpoint);
       for (const fields of attempts(entry)) {
         const reply = await service.call(entry.endpoint, fields, { as });
         expect(reply.status).toBe(200);
@@ -183,15 +229,16 @@ describe('a call about another user`s records', () => {
     },
   );
 
-  it.each(ROWS.filter((entry) => entry.read).map((entry) => [entry.endpoint, entry] as const))(
-    '%s still answers its own user',
-    async (_endpoint, entry) => {
-      const reply = await service.call(entry.endpoint, entry.fields, {
-        as: ownerOf(entry.endpoint),
-      });
-      expect(isRefusal(entry.form, reply)).toBe(false);
-    },
-  );
+  it.each(
+    ROWS.filter((entry) => entry.read).map(
+      (entry) => [entry.endpoint, JSON.stringify(entry.fields), entry] as const,
+    ),
+  )('%s still answers its own user (%s)', async (_endpoint, _fields, entry) => {
+    const reply = await service.call(entry.endpoint, entry.fields, {
+      as: ownerOf(entry.endpoint),
+    });
+    expect(isRefusal(entry.form, reply)).toBe(false);
+  });
 });
 
 describe('profiles', () => {

@@ -112,4 +112,21 @@ describe('every reply', () => {
     expect(reply.headers['referrer-policy']).toBe('same-origin');
     expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
   });
+
+  it.each([
+    ['a call', { url: '/v1/staff/login', payload: '{}' }],
+    ['a bad request', { url: '/v1/staff/login', payload: `{"secretCode":"${SECRET}"}` }],
+    ['an upload', { url: '/v1/staff/imgworkorder', payload: '' }],
+    ['an unknown call', { url: '/v1/staff/nosuchcall', payload: '{}' }],
+  ] as const)(
+    'of the service calls lets a browser run or load nothing: %s',
+    async (_case, request) => {
+      const reply = await service.app.inject({
+        method: 'POST',
+        ...request,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      expect(reply.headers['content-security-policy']).toMatch(/^default-src 'none'(;|$)/);
+    },
+  );
 });

@@ -108,7 +108,9 @@ describe('reverse geocoder', () => {
 
 describe('document viewer', () => {
   const viewer = (address: string) => get(`/viewer?url=${encodeURIComponent(address)}`);
-  const document = `${ORIGIN}/urgentworksorder_pdf/pdfdownload_app/11/03/2024/501/1/I`;
+  const today = new Date();
+  const month = `${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
+  const document = `${ORIGIN}/urgentworksorder_pdf/pdfdownload_app/11/${month}/501/1/I`;
 
   it('shows a document of the media folders through PDF.js', async () => {
     const reply = await viewer(document);
@@ -162,8 +164,8 @@ describe('document viewer', () => {
   });
 
   it.each([
-    '/urgentworksorder_pdf/pdfdownload_app/12/03/2024/501/1/I',
-    '/urgentworksorder_pdf/pdfdownload_app/11/03/2024/504/1/I',
+    `/urgentworksorder_pdf/pdfdownload_app/12/${month}/501/1/I`,
+    `/urgentworksorder_pdf/pdfdownload_app/11/${month}/504/1/I`,
   ])('has no document for an order of another site or kind (%s)', async (url) => {
     expect((await get(url)).status).toBe(404);
   });

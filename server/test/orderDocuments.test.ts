@@ -11,10 +11,14 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const get = (url: string) => service.app.inject({ method: 'GET', url });
-const urgent = (site: number, order: number | string, contractor = 1) =>
-  `/urgentworksorder_pdf/pdfdownload_app/${site}/03/2024/${order}/${contractor}/I`;
+/** The month segments as the client writes them, of the day the link is opened. */
+const monthOf = (day: Date) =>
+  `${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
+const thisMonth = monthOf(new Date());
+const urgent = (site: number, order: number | string, contractor = 1, month = thisMonth) =>
+  `/urgentworksorder_pdf/pdfdownload_app/${site}/${month}/${order}/${contractor}/I`;
 const adhoc = (site: number, order: number | string) =>
-  `/adhocworksorder_pdf/pdfdownload_app/${site}/12/2025/${order}/1/I`;
+  `/adhocworksorder_pdf/pdfdownload_app/${site}/${thisMonth}/${order}/1/I`;
 
 async function document(url: string) {
   const reply = await get(url);
@@ -24,6 +28,8 @@ async function document(url: string) {
   return readPdf(reply.rawPayload);
 }
 
+const DAY = 24 * 60 * 60 * 1000;
+
 describe('works order documents', () => {
   it('holds a completed urgent order, its completion with position and address, and its photos', async () => {
     const pdf = await document(urgent(11, 503));
@@ -31,7 +37,7 @@ describe('works order documents', () => {
     for (const text of [
       'Urgent Works Order',
       'Harbour View Towers',
-      'Copy for Brightway Facilities, 03/2024',
+      `Copy for Brightway Facilities, ${thisMonth}`,
       'Blocked floor trap in the male toilet',
       'Toilets L1',
       'Level 1',
@@ -91,6 +97,10 @@ describe('works order documents', () => {
     ['an urgent order at the adhoc path', adhoc(11, 503), 404],
     ['a deleted order', adhoc(11, 514), 404],
     ['an unknown contractor', urgent(11, 503, 99), 404],
+    // Northgate's people work on other blocks of the site, not on the order's.
+    ['a contractor with nobody on the order`s block', urgent(11, 503, 2), 404],
+    ['a month before this one', urgent(11, 503, 1, monthOf(new Date(Date.now() - 40 * DAY))), 404],
+    ['a month after this one', urgent(11, 503, 1, monthOf(new Date(Date.now() + 40 * DAY))), 404],
     ['an unknown order', urgent(11, 999999), 404],
     [
       'a month that does not exist',
@@ -100,5 +110,26 @@ describe('works order documents', () => {
     ['a malformed order', "/urgentworksorder_pdf/pdfdownload_app/11/03/2024/503'--/1/I", 400],
   ])('has no document for %s', async (_case, url, status) => {
     expect((await get(url)).statusCode).toBe(status);
+  });
+});
+
+describe('the month of a document`s link', () => {
+  const at = '2027-01-31T20:00:00Z';
+  let pinned: TestService;
+  beforeAll(async () => {
+    pinned = await startService({ now: () => new Date(at) });
+  });
+  afterAll(() => pinned.close());
+
+  // At that instant it is still the 31st of January in most zones, and already 1 February
+  // from UTC+4 on: a phone in either writes its own month.
+  it.each([
+    ['January, as the phones west of UTC+4 write it', '01/2027', 200],
+    ['February, as the phones east of it write it', '02/2027', 200],
+    ['December, which it is nowhere', '12/2026', 404],
+    ['March, which it is nowhere', '03/2027', 404],
+  ])('is taken for %s', async (_case, month, status) => {
+    const url = `/urgentworksorder_pdf/pdfdownload_app/11/${month}/503/1/I`;
+    expect((await pinned.app.inject({ method: 'GET', url })).statusCode).toBe(status);
   });
 });

@@ -203,6 +203,26 @@ describe('the end of a session', () => {
     expect(signedIn((await siteList(service.app, browser)).reply)).toBe(true);
   });
 
+  it('comes on the user`s other devices with a change of password, not on the one that made it', async () => {
+    const [phone, browser] = [service.sessionOf(priya.staffId), service.sessionOf(priya.staffId)];
+    const someoneElse = service.sessionOf(MANAGER.staffId);
+    const { reply } = await post(
+      service.app,
+      'staff/changepwd',
+      {
+        staff_id: String(priya.staffId),
+        currentpwd: 'manager123',
+        newpwd: 'n3w-priya',
+        conformpwd: 'n3w-priya',
+      },
+      phone,
+    );
+    expect(reply.value).toEqual({ status: 'updated' });
+    expect(signedIn((await siteList(service.app, phone, priya.staffId)).reply)).toBe(true);
+    expect((await siteList(service.app, browser, priya.staffId)).reply.body).toBe('norecord');
+    expect(signedIn((await siteList(service.app, someoneElse)).reply)).toBe(true);
+  });
+
   it.each(['deactivated', 'suspended'])(
     'comes on every device when the account is %s, and stays ended',
     async (status) => {

@@ -7,7 +7,9 @@ import {
   fieldText,
   singleRecord,
 } from '../../src/core/service/replies';
-import { startService, type TestService } from './support';
+import { MANAGER, SECRET, startService, type TestService } from './support';
+
+const MANAGER_LOGIN = { username: MANAGER.username, password: MANAGER.password };
 
 let service: TestService;
 beforeAll(async () => {
@@ -126,6 +128,31 @@ describe('profiles', () => {
     });
     expect(reply.body).not.toMatch(/password|scrypt/);
   });
+
+  it.each([
+    ['the day before a birthday', '2027-03-04T12:00:00', '41', '11'],
+    ['a birthday', '2027-03-05T00:00:01', '42', '11'],
+    ['the day the years in the firm turn', '2027-07-14T08:00:00', '42', '12'],
+  ])(
+    'counts the age and the years in the firm on the service`s day: %s',
+    async (_case, day, age, years) => {
+      const own = await startService({ now: () => new Date(day) });
+      try {
+        // Signed in on the service's own clock, whose day may be far from today's.
+        const signIn = await own.app.inject({
+          method: 'POST',
+          url: '/v1/staff/login',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: JSON.stringify({ secretCode: SECRET, ...MANAGER_LOGIN }),
+        });
+        const cookie = String(signIn.headers['set-cookie']).split(';')[0] ?? '';
+        const reply = await own.call('staff/staffprofile', { staff_id: '101' }, { cookie });
+        expect(singleRecord(reply.value)).toMatchObject({ age, years_firm: years });
+      } finally {
+        await own.close();
+      }
+    },
+  );
 
   it('answers empty dates and experience as the empty text', async () => {
     const reply = await service.call('staff/staffprofile', { staff_id: '103' });

@@ -63,6 +63,16 @@ export function findOrder(db: Db, orderId: number): OrderRow | undefined {
   return db.prepare<[number], OrderRow>(`${SELECT_ORDER} WHERE o.id = ?`).get(orderId);
 }
 
+/** The order that a completion completed. */
+export function findCompletedOrder(db: Db, completionId: number): OrderRow | undefined {
+  const row = db
+    .prepare<[number], { order_id: number }>(
+      'SELECT order_id FROM periodic_completions WHERE id = ?',
+    )
+    .get(completionId);
+  return row === undefined ? undefined : findOrder(db, row.order_id);
+}
+
 /** The order, when it belongs to the site named and the Manager works on its block. */
 export function findManagersOrder(
   db: Db,

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { checkPassword, findUser, setPassword } from '../accounts';
 import type { ServiceContext } from '../context';
 import { BadRequest, FieldReader, send } from '../envelope';
-import { endSession } from '../sessions/lifecycle';
+import { withProfileYears } from '../profileYears';
+import { endOtherSessions, endSession } from '../sessions/lifecycle';
 
 const PROFILE_FIELDS = [
   'staff_name',
@@ -36,7 +37,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/staff/staffprofile', async (request, reply) => {
     const profile = selectProfile.get(FieldReader.of(request).id('staff_id'));
-    return profile === undefined ? send.norecord(reply) : send.list(reply, profile);
+    return profile === undefined
+      ? send.norecord(reply)
+      : send.list(reply, withProfileYears(profile, ctx.now()));
   });
 
   app.post('/staff/changepwd', async (request, reply) => {
@@ -46,10 +49,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const next = fields.text('newpwd');
     if (next === '') throw new BadRequest('newpwd');
     if (fields.text('conformpwd') !== next) throw new BadRequest('conformpwd');
-    if (user === undefined || !(await checkPassword(ctx.db, user, current, ctx.now()))) {
-      return send.text(reply, 'norecord');
-    }
-    await setPassword(ctx.db, user.id, next);
+    if (user === undefined) return send.text(reply, 'norecord');
+    const changed = await ctx.passwordWork.run(async () => {
+      if (!(await checkPassword(ctx.db, user, current, ctx.now()))) return false;
+      await setPassword(ctx.db, user.id, next);
+      return true;
+    });
+    if (!changed) return send.text(reply, 'norecord');
+    endOtherSessions(ctx, request, user.id);
     return send.json(reply, { status: 'updated' });
   });
 

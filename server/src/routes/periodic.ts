@@ -11,6 +11,7 @@ import {
   findManagersOrder,
   type Slot,
   completionsOf,
+  findCompletedOrder,
   findOrder,
   imagesOf,
   listOrders,
@@ -71,14 +72,9 @@ export function periodicRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     return send.json(reply, { status: 'inserted' });
   });
 
-  const findCompletionOrder = db.prepare<[number], { order_id: number }>(
-    'SELECT order_id FROM periodic_completions WHERE id = ?',
-  );
-
   app.post('/staff/dispcomt', async (request, reply) => {
     const fields = FieldReader.of(request);
-    const completion = findCompletionOrder.get(fields.id('woid'));
-    const order = completion === undefined ? undefined : findOrder(db, completion.order_id);
+    const order = findCompletedOrder(db, fields.id('woid'));
     const comments =
       order === undefined || order.site_id !== fields.id('site_id')
         ? ''

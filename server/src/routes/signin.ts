@@ -5,13 +5,12 @@ import {
   findRecoveryUser,
   findSignInUser,
   setRecoveryPassword,
-  type Role,
   type UserRow,
 } from '../accounts';
 import type { ServiceContext } from '../context';
 import { FieldReader, send } from '../envelope';
 import { writeMail } from '../mail';
-import { recoveryGuard, signInGuard } from '../attempts';
+import { attemptSubject, recoveryGuard, signInGuard } from '../attempts';
 import { randomPassword, verifyNothing } from '../passwords';
 import { beginSession } from '../sessions/lifecycle';
 
@@ -24,11 +23,9 @@ type SignInOutcome =
 /** The password is checked first, so an account's state is told only to its owner. */
 async function signIn(
   ctx: ServiceContext,
-  role: Role,
-  username: string,
+  user: UserRow | undefined,
   password: string,
 ): Promise<SignInOutcome> {
-  const user = findSignInUser(ctx.db, role, username);
   if (user === undefined) {
     await verifyNothing(password);
     return { kind: 'refused' };
@@ -85,18 +82,25 @@ export function signInRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const fields = FieldReader.of(request);
       const password = fields.text('password');
       const username = fields.text('username');
-      const user = `${role}:${username.toLowerCase()}`;
+      const logged = `${role}:${username.toLowerCase()}`;
+      const account = findSignInUser(ctx.db, role, username);
+      const subject = `${role}:${attemptSubject(account, username)}`;
       const now = ctx.now().getTime();
-      if (!signIns.allows(user, request.ip, now)) {
-        ctx.securityLog(`sign-in refused without a try (too many failures): ${user}`, request.ip);
+      if (!signIns.admit(subject, request.ip, now)) {
+        ctx.securityLog(`sign-in refused without a try (too many failures): ${logged}`, request.ip);
         return send.text(reply, 'error');
       }
-      const outcome = await signIn(ctx, role, username, password);
-      if (outcome.kind === 'refused') signIns.count(user, request.ip, now);
-      else signIns.succeed(user);
+      const outcome = await ctx.passwordWork
+        .run(() => signIn(ctx, account, password))
+        .catch((error: unknown) => {
+          // Turned away before its password was looked at: not an attempt.
+          signIns.refund(subject, request.ip, now);
+          throw error;
+        });
+      if (outcome.kind !== 'refused') signIns.succeed(subject, request.ip, now);
       switch (outcome.kind) {
         case 'refused':
-          ctx.securityLog(`sign-in refused: ${user}`, request.ip);
+          ctx.securityLog(`sign-in refused: ${logged}`, request.ip);
           return send.text(reply, 'error');
         case 'suspended':
           return send.json(reply, { status: 'inactive' });
@@ -113,24 +117,25 @@ export function signInRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/staff/forgotpwd', async (request, reply) => {
     const username = FieldReader.of(request).text('username');
-    const key = username.toLowerCase();
+    const logged = username.trim().toLowerCase();
     const now = ctx.now();
-    if (!recoveries.allows(key, request.ip, now.getTime())) {
-      ctx.securityLog(`recovery refused (too many requests): ${key}`, request.ip);
+    const user = findRecoveryUser(ctx.db, username);
+    const subject = attemptSubject(user, username);
+    if (!recoveries.admit(subject, request.ip, now.getTime())) {
+      ctx.securityLog(`recovery refused (too many requests): ${logged}`, request.ip);
       return send.text(reply, 'error');
     }
-    recoveries.count(key, request.ip, now.getTime());
-    const user = findRecoveryUser(ctx.db, username);
     // Without an address the new password could reach nobody: telling the user it was sent
     // would be false.
     if (user === undefined || !user.email_id) return send.text(reply, 'error');
     const password = randomPassword();
-    await setRecoveryPassword(
-      ctx.db,
-      user.id,
-      password,
-      new Date(now.getTime() + RECOVERY_VALID_MS),
-    );
+    const expiresAt = new Date(now.getTime() + RECOVERY_VALID_MS);
+    await ctx.passwordWork
+      .run(() => setRecoveryPassword(ctx.db, user.id, password, expiresAt))
+      .catch((error: unknown) => {
+        recoveries.refund(subject, request.ip, now.getTime());
+        throw error;
+      });
     writeMail(ctx.dirs.outbox, recoveryMail(sender, user.email_id, user, password), now);
     return send.json(reply, { status: 'sent' });
   });

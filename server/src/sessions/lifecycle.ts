@@ -34,3 +34,15 @@ export function beginSession(
 export function endSession(ctx: ServiceContext, request: FastifyRequest): void {
   ctx.sessions.end(sessionToken(request));
 }
+
+/**
+ * A new password: whoever else held a session of the account (a lost phone, someone who knew
+ * the old password) is signed out; the device that changed it stays signed in.
+ */
+export function endOtherSessions(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  userId: number,
+): void {
+  ctx.sessions.endOthers(userId, sessionToken(request));
+}

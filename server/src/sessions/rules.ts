@@ -1,10 +1,13 @@
 /**
  * What each call may name. Every endpoint under `/v1/` has an entry; a field listed here must
  * name the session's own user (`self`), a user whose profile the session's user may read
- * (`profile`), a site or a block of the session's user, or an incident the session's user
- * reaches. A field left out of a call is not checked here: the route answers for it.
+ * (`profile`), a site or a block of the session's user, a periodic order of one of the user's
+ * blocks (`periodicOrder`, or `periodicCompletion` for a completion of one), or an incident the
+ * session's user reaches. A field left out of a call is not checked here: the route answers for
+ * it.
  */
-export type Subject = 'self' | 'profile' | 'site' | 'block' | 'incident';
+export type Subject =
+  'self' | 'profile' | 'site' | 'block' | 'periodicOrder' | 'periodicCompletion' | 'incident';
 
 /**
  * How a refused call is answered: as the endpoint answers a user it does not know, so that a
@@ -65,8 +68,9 @@ export const ACCESS: Readonly<Record<string, Access | typeof OPEN>> = {
   'authority/get_competelist': object(OWN_BLOCK),
   'authority/get_overduefulllist': object(OWN_BLOCK),
   'staff/update_status': object(OWN_SITE),
-  'staff/dispcomt': object({ staff_id: 'self', site_id: 'site' }),
-  'staff/imageview': object({ staff_id: 'self', site_id: 'site' }),
+  // A site holds blocks of other users: the order's own block decides.
+  'staff/dispcomt': object({ staff_id: 'self', site_id: 'site', woid: 'periodicCompletion' }),
+  'staff/imageview': object({ staff_id: 'self', site_id: 'site', wocs_id: 'periodicOrder' }),
   'staff/imgworkorder': SLOT_PICTURE,
 
   'staff/get_urgentword': text({ staff_id: 'self', site: 'site', blockid: 'block' }),

@@ -81,6 +81,13 @@ export class SessionStore {
     this.#db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashOf(token));
   }
 
+  /** Ends every session of the user but the one of that token (the device that asked). */
+  endOthers(userId: number, kept: string | undefined): void {
+    this.#db
+      .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?')
+      .run(userId, kept === undefined ? null : hashOf(kept));
+  }
+
   /** Ends every session of the user, on every device. */
   endAll(userId: number): void {
     this.#db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
