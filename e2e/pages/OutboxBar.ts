@@ -26,6 +26,11 @@ export class OutboxBar {
     return line.getByRole('button', { name, exact: true });
   }
 
+  /** The question a logout asks while the user's work waits to be sent. */
+  waitingAtLogout(): Locator {
+    return this.page.getByRole('dialog', { name: /of your work (is|are) waiting to send\.$/ });
+  }
+
   confirmDiscard(): Locator {
     return this.page
       .getByRole('alertdialog')

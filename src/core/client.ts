@@ -5,6 +5,7 @@ import { Navigator } from './navigation/Navigator';
 import type { ControllerFactory, ScreenRegister } from './navigation/screenTable';
 import type { FrameName, ScreenName } from './navigation/screens';
 import type { Platform } from './platform/Platform';
+import { placeOf } from './position/positionStep';
 import { Calls } from './service/Calls';
 import { ServiceClient } from './service/ServiceClient';
 import { checkstaffstatus } from './session/accountRecheck';
@@ -15,6 +16,7 @@ import { SettingsStore } from './store/SettingsStore';
 import type { UiPort } from './ui/definitions';
 import { errorToast } from './ui/toasts';
 import { Outbox } from './work/outbox/Outbox';
+import { signedInOwner } from './work/owner';
 
 export interface ClientParts {
   readonly config: AppConfig;
@@ -53,7 +55,11 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
     files: platform.files,
     network: platform.network,
     ui,
+    locate: (position) => placeOf(platform, position),
   });
+  // Work is kept under the user who did it, and sent only in that user's session.
+  outbox.actFor(signedInOwner(store));
+  store.onChange(() => outbox.actFor(signedInOwner(store)));
   const exit = (): void => platform.shell.exit();
 
   // The context is complete before any screen is built; screens get it whole.
@@ -92,7 +98,7 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
   const session: Session = {
     recheckAccount: () => void checkstaffstatus({ service, store, ui, exit }),
     watchConnectivity: () => connectivity.install(),
-    logout: (role) => logout({ service, store, ui, nav }, role),
+    logout: (role) => logout({ service, store, ui, nav, outbox }, role),
     reload,
     openHome: () => void nav.open(homeScreen(store)),
     exit,

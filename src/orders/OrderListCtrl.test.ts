@@ -331,9 +331,13 @@ describe('order lists: completion', () => {
 
   it.each<[string, ScriptedReply, object[]]>([
     ['an empty reply', '', [ADMIN]],
-    ['a reply other than "inserted"', json({ status: 'completed' }), []],
+    [
+      'a reply other than "inserted"',
+      json({ status: 'completed' }),
+      [{ message: 'Completion of works order 57 was refused by the service.', sticky: true }],
+    ],
   ])(
-    '%s: the list stays, and the next tick starts from the typed comment',
+    '%s: told once, the list stays, and the next tick starts from the typed comment',
     async (_case, reply, toasts) => {
       const { h, ctrl, card, reloadWith } = await openList('surgentwork', { prepare: located });
       h.http.reply('staff/updurgentworks', reply, json({ status: 'inserted' }));
@@ -355,10 +359,10 @@ describe('order lists: completion', () => {
       h.ui.script(undefined);
       await ctrl.udtstatus(card());
       expect(h.ui.popups.at(-1)).toEqual({ kind: 'prompt', options: COMMENT_PROMPT });
-      // The refused one stays listed for the user to retry or discard.
-      expect(h.ctx.outbox.refused.map((item) => item.label)).toEqual([
-        'Completion of works order 57',
-      ]);
+      // Answered on its screen, the refusal was told there: it is not kept as well.
+      expect(h.ui.toasts).toEqual(toasts);
+      expect(h.ctx.outbox.state.items).toEqual([]);
+      expect(h.outbox.records.size).toBe(0);
     },
   );
 
@@ -381,6 +385,60 @@ describe('order lists: completion', () => {
     expect(ctrl.waiting(card())).toBe(false);
     await h.settle();
     expect(h.http.sent('staff/get_urgentword')).toHaveLength(2);
+  });
+
+  it.each<[ListScreen, string]>([
+    ['surgentwork', 'staff/updurgentworks'],
+    ['aaddhoc', 'authority/adhoccompasandwhen'],
+  ])(
+    '%s: a card whose completion waits on the phone offers no second one until it is sent',
+    async (screen, endpoint) => {
+      const { h, ctrl, card, reloadWith } = await openList(screen, {
+        list: json([[order(), order({ adcid: '58' })]]),
+        prepare: located,
+      });
+      // A photo that waits is no completion: the tick stays.
+      h.camera.script({ path: 'file:///cache/shot.jpg' });
+      h.upload.script(false);
+      await ctrl.takeImage(card());
+      expect(ctrl.waiting(card())).toBe(true);
+      expect(ctrl.controls(card()).tick).toBe(true);
+
+      h.ui.script('Tile replaced');
+      await ctrl.udtstatus(card());
+      expect(ctrl.controls(card())).toMatchObject({ tick: false, photos: true });
+      expect(ctrl.controls(card(1)).tick).toBe(true);
+
+      h.http.reply(endpoint, json({ status: 'inserted' }));
+      reloadWith();
+      reloadWith();
+      await h.ctx.outbox.sendNow();
+      await h.settle();
+      expect(h.ctx.outbox.waiting).toEqual([]);
+      expect(ctrl.controls(card()).tick).toBe(true);
+    },
+  );
+
+  it('offline, the position waits with the completion, and its address is asked for when it goes', async () => {
+    const { h, ctrl, card, reloadWith } = await openList('surgentwork', {
+      prepare: (fakes) => {
+        located(fakes);
+        fakes.geocoder.addresses = new Error('offline');
+      },
+    });
+    h.ui.script('Tile replaced');
+    await ctrl.udtstatus(card());
+    expect(h.ui.toasts).toEqual([KEPT]);
+    located(h);
+    h.http.reply('staff/updurgentworks', json({ status: 'inserted' }));
+    reloadWith();
+    await h.ctx.outbox.sendNow();
+    expect(h.http.sent('staff/updurgentworks')[1]?.fields).toMatchObject({
+      lat: 1.2644,
+      lng: 103.8222,
+      add: ADDRESS,
+      comment: 'Tile replaced',
+    });
   });
 
   it('a second tap while a completion runs does nothing', async () => {

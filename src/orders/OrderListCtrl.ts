@@ -4,6 +4,7 @@ import type { CardLine } from '../core/ui/cardLine';
 import { promptLocationServices } from '../core/position/locationPrompt';
 import { fieldText, writeAck } from '../core/service/replies';
 import { infoToast } from '../core/ui/toasts';
+import { CompletionDrafts } from '../core/work/drafts';
 import { OneFlow } from '../core/work/oneFlow';
 import { viewOrderDocument } from '../media/documents';
 import { PhotoSlots, type SlotName } from '../media/PhotoSlots';
@@ -36,8 +37,8 @@ export class OrderListCtrl {
   /** A second tap while one card action runs does nothing. */
   readonly #flow = new OneFlow();
   #stopWatchingSent: (() => void) | undefined;
-  /** Comments typed for an order whose completion was not recorded, by `adcid`. */
-  readonly #drafts = new Map<string, string>();
+  /** Comments typed for an order whose completion the service refused. */
+  readonly #drafts = new CompletionDrafts();
 
   constructor(
     private readonly ctx: AppContext,
@@ -76,7 +77,8 @@ export class OrderListCtrl {
   }
 
   controls(card: OrderCard): CardControls {
-    return cardControls(cardActions(this.list), card.row);
+    const completionWaits = this.ctx.outbox.holds(orderMark(this.list, card.row), 'call');
+    return cardControls(cardActions(this.list), card.row, completionWaits);
   }
 
   /** Whether work done on the card still waits on this phone to be sent. */
@@ -106,18 +108,13 @@ export class OrderListCtrl {
     const { completion } = this.list;
     if (completion === undefined) return Promise.resolve();
     return this.#flow.run(async () => {
-      const id = fieldText(row, 'adcid');
-      const outcome = await completeOrder(
+      const result = await completeOrder(
         this.ctx,
         { completion, staffKey: this.list.staffKey, listEndpoint: this.list.listEndpoint },
         row,
-        this.#drafts.get(id),
+        this.#drafts,
       );
-      if (outcome.kind === 'unsent') this.#drafts.set(id, outcome.comment);
-      if (outcome.kind === 'cancelled' || outcome.kind === 'unsent') return;
-      this.#drafts.delete(id);
-      if (outcome.kind === 'kept') return;
-      await this.updworkorder();
+      if (result?.kind === 'sent') await this.updworkorder();
     });
   }
 

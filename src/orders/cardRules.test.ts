@@ -98,6 +98,17 @@ describe('order card rules', () => {
     expect(cardControls(cardActions(LISTS[list]!), row)).toEqual(expected);
   });
 
+  it.each(['surgentwork', 'saddhoc', 'aaddhoc'])(
+    '%s: an order whose completion waits on the phone offers no second tick, all else as its row says',
+    (list) => {
+      const actions = cardActions(LISTS[list]!);
+      const row = order({ editbtn: 'edit' });
+      const { tick, ...rest } = cardControls(actions, row);
+      expect(tick).toBe(true);
+      expect(cardControls(actions, row, true)).toEqual({ ...rest, tick: false });
+    },
+  );
+
   const row = completedOrder({
     block: 'Level 3',
     start_date: '05-Mar-2026 9:00:00',

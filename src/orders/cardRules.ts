@@ -124,13 +124,20 @@ function hasDocument(row: OrderRow, mark: NoDocumentMark | undefined): boolean {
   return mark === 'null' ? completed !== null && completed !== undefined : completed !== '  ';
 }
 
-/** The action row of a card, from its `btn` and `editbtn` states and its completion date. */
-export function cardControls(actions: CardActions, row: OrderRow): CardControls {
+/**
+ * The action row of a card, from its `btn` and `editbtn` states and its completion date. While
+ * a completion of the order waits on the phone, the card offers no second one.
+ */
+export function cardControls(
+  actions: CardActions,
+  row: OrderRow,
+  completionWaits = false,
+): CardControls {
   const btn = fieldText(row, 'btn');
   const done = btn === 'Completed';
   const editable = actions.editsAndDeletes && !done && fieldText(row, 'editbtn') !== '-';
   return {
-    tick: actions.completes && btn === 'enable',
+    tick: actions.completes && btn === 'enable' && !completionWaits,
     edit: editable,
     remove: editable,
     photos: actions.photos && !done && btn !== '-',

@@ -56,6 +56,10 @@ const KEPT = {
   durationMs: 3000,
 };
 const REFUSED_UPLOAD = { message: 'Image not upload try again later', sticky: true };
+const REFUSED_COMPLETION = {
+  message: 'Completion of works order 41 was refused by the service.',
+  sticky: true,
+};
 const entries = (fields: Record<string, unknown> | undefined) => Object.entries(fields ?? {});
 
 describe('periodic works list (Manager)', () => {
@@ -549,7 +553,8 @@ describe('completion', () => {
     expect(entries(h.http.sent('staff/update_status')[0]?.fields)).toEqual(
       statusBody('ok', '', '', ''),
     );
-    expect(h.ui.toasts).toEqual([]);
+    // Nothing is said of the position; only of the reply, which refused the completion.
+    expect(h.ui.toasts).toEqual([REFUSED_COMPLETION]);
   });
 
   it('a platform without a position service tells the user and still sends the completion', async () => {
@@ -559,30 +564,44 @@ describe('completion', () => {
     h.http.reply('staff/update_status', json({ status: 'completed' }));
     h.ui.script(true, 'ok');
     await ctrl.udtstatus(cardOf(0));
-    expect(h.ui.toasts).toEqual([{ message: NO_POSITION_SERVICE_TEXT, sticky: true }]);
+    expect(h.ui.toasts).toEqual([
+      { message: NO_POSITION_SERVICE_TEXT, sticky: true },
+      REFUSED_COMPLETION,
+    ]);
     expect(entries(h.http.sent('staff/update_status')[0]?.fields)).toEqual(
       statusBody('ok', '', '', ''),
     );
   });
 
   it.each([
-    ['an empty reply', '', [ADMIN]],
-    ['a reply other than "inserted"', json({ status: 'completed' }), []],
-  ])('%s: no confirmation and no reload', async (_case, reply, toasts) => {
-    const { h, ctrl, cardOf } = await openWorkOrders({ prepare: located });
-    h.http.reply('staff/update_status', reply);
-    h.ui.script(true, 'ok');
-    await ctrl.udtstatus(cardOf(0));
-    await h.settle();
-    expect(h.ui.toasts).toEqual(toasts);
-    expect(h.ui.popups.map((popup) => popup.kind)).toEqual(['alert', 'prompt']);
-    expect(h.front()).toBe(ctrl);
-    expect(h.http.sent('staff/get_overduelist')).toHaveLength(1);
-    // Refused, the completion and its remarks stay for the user to retry or discard.
-    expect(h.ctx.outbox.refused.map((item) => item.label)).toEqual([
-      'Completion of works order 41',
-    ]);
-  });
+    ['an empty reply', '', ADMIN],
+    ['a reply other than "inserted"', json({ status: 'completed' }), REFUSED_COMPLETION],
+    ['the norecord reply', json({ status: 'norecord' }), REFUSED_COMPLETION],
+  ])(
+    '%s: told once a tick, no confirmation, no reload, and the next tick starts from the remarks',
+    async (_case, reply, told) => {
+      const { h, ctrl, cardOf } = await openWorkOrders({ prepare: located });
+      h.http.reply('staff/update_status', reply, reply);
+      h.ui.script(true, 'ok', true, 'ok, again');
+      await ctrl.udtstatus(cardOf(0));
+      await h.settle();
+      expect(h.ui.toasts).toEqual([told]);
+      expect(h.ui.popups.map((popup) => popup.kind)).toEqual(['alert', 'prompt']);
+      expect(h.front()).toBe(ctrl);
+      expect(h.http.sent('staff/get_overduelist')).toHaveLength(1);
+
+      await ctrl.udtstatus(cardOf(0));
+      expect(h.ui.popups.at(-1)).toEqual({
+        kind: 'prompt',
+        options: { title: 'Remarks', cancelText: 'Cancel', okText: 'Save', rows: 8, value: 'ok' },
+      });
+      expect(h.http.sent('staff/update_status')[1]?.fields['remarks']).toBe('ok, again');
+      expect(h.ui.toasts).toEqual([told, told]);
+      // Answered on its screen, a refusal is not kept as well: nothing waits, nothing is listed.
+      expect(h.ctx.outbox.state.items).toEqual([]);
+      expect(h.outbox.records.size).toBe(0);
+    },
+  );
 
   it('no connection: the completion is kept with its remarks, the card waits, and it goes once when back', async () => {
     const { h, ctrl, cardOf } = await openWorkOrders({ prepare: located });
@@ -607,6 +626,58 @@ describe('completion', () => {
     expect(ctrl.waiting(cardOf(0))).toBe(false);
     expect(h.outbox.records.size).toBe(0);
     expect(h.ui.toasts.at(-1)?.message).toBe('All your work has been sent.');
+  });
+
+  it('offline, the position waits with the completion, and its address is asked for when the connection returns', async () => {
+    const { h, ctrl, cardOf } = await openWorkOrders({
+      prepare: (fakes) => {
+        located(fakes);
+        // Offline, the geocoder cannot answer either.
+        fakes.geocoder.addresses = new Error('offline');
+      },
+    });
+    h.ui.script(true, 'fixed the pump');
+    await ctrl.udtstatus(cardOf(0));
+    expect(h.ui.toasts).toEqual([KEPT]);
+    located(h);
+    h.http.reply('staff/update_status', json({ status: 'inserted' }));
+    scriptLists(h.http);
+    h.network.goOnline();
+    await h.settle();
+    const sent = h.http.sent('staff/update_status');
+    expect(sent).toHaveLength(2);
+    expect(entries(sent[1]?.fields)).toEqual(statusBody('fixed the pump'));
+    expect(h.geocoder.requests).toHaveLength(2);
+    expect(h.location.readings).toHaveLength(1);
+  });
+
+  it('a card whose completion waits on the phone offers no second one; a waiting photo leaves the tick', async () => {
+    const { h, ctrl, cardOf } = await openWorkOrders({
+      lists: { today: json([order(), order({ as_woid: 42 })]) },
+      prepare: located,
+    });
+    h.camera.script({ path: 'file:///cache/shot.jpg' });
+    h.upload.script(false);
+    h.ui.script('2');
+    await ctrl.takeImage(cardOf(0));
+    expect(ctrl.waiting(cardOf(0))).toBe(true);
+    expect(ctrl.controls(cardOf(0)).tick).toBe(true);
+
+    h.ui.script(true, 'fixed the pump');
+    await ctrl.udtstatus(cardOf(0));
+    expect(ctrl.controls(cardOf(0))).toMatchObject({ tick: false, photos: true });
+    // Another order's card is not held by it.
+    expect(ctrl.controls(cardOf(0, 1)).tick).toBe(true);
+    expect(h.ctx.outbox.waiting).toHaveLength(2);
+
+    // Sent, the lists come again and the card offers what its row says.
+    h.http.reply('staff/update_status', json({ status: 'inserted' }));
+    scriptLists(h.http);
+    scriptLists(h.http);
+    await h.ctx.outbox.sendNow();
+    await h.settle();
+    expect(h.ctx.outbox.waiting).toEqual([]);
+    expect(ctrl.controls(cardOf(0)).tick).toBe(true);
   });
 
   it('a second tick while the first runs opens no second prompt and sends once', async () => {

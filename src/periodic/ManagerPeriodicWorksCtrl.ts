@@ -2,6 +2,7 @@ import type { AppContext } from '../core/context';
 import type { ScreenParams } from '../core/navigation/screens';
 import { promptLocationServices } from '../core/position/locationPrompt';
 import { fieldText } from '../core/service/replies';
+import { CompletionDrafts } from '../core/work/drafts';
 import { PhotoSlots, type SlotName, type SlotSettings } from '../media/PhotoSlots';
 import { isEmptyPicture, managerControls, slotFile, type WorkCard } from './cardRules';
 import { PERIODIC_MARK_PREFIX, periodicMark, udtstatus } from './completion';
@@ -25,6 +26,8 @@ const SLOTS: readonly SlotName[] = ['before', 'progress', 'after'];
 export class ManagerPeriodicWorksCtrl extends PeriodicWorksCtrl {
   readonly photos: PhotoSlots;
   #stopWatchingSent: (() => void) | undefined;
+  /** Remarks typed for an order whose completion the service refused. */
+  readonly #drafts = new CompletionDrafts();
 
   constructor(
     ctx: AppContext,
@@ -70,18 +73,22 @@ export class ManagerPeriodicWorksCtrl extends PeriodicWorksCtrl {
   udtstatus(card: WorkCard): Promise<void> {
     const { row } = card;
     return this.flow.run(() =>
-      udtstatus(this.ctx, {
-        wol_id: fieldText(row, 'as_woid'),
-        site: fieldText(row, 'site_id'),
-        wo: fieldText(row, 'frequency'),
-        noof_times: fieldText(row, 'noof_times'),
-        cat: fieldText(row, 'category'),
-        subcat: fieldText(row, 'subcategory'),
-        aswo_schedule_id: fieldText(row, 'aswo_schedule_id'),
-        ...(card.section === 'today'
-          ? { pictures: SLOTS.map((slot) => slotFile(card, slot)) }
-          : {}),
-      }),
+      udtstatus(
+        this.ctx,
+        {
+          wol_id: fieldText(row, 'as_woid'),
+          site: fieldText(row, 'site_id'),
+          wo: fieldText(row, 'frequency'),
+          noof_times: fieldText(row, 'noof_times'),
+          cat: fieldText(row, 'category'),
+          subcat: fieldText(row, 'subcategory'),
+          aswo_schedule_id: fieldText(row, 'aswo_schedule_id'),
+          ...(card.section === 'today'
+            ? { pictures: SLOTS.map((slot) => slotFile(card, slot)) }
+            : {}),
+        },
+        this.#drafts,
+      ),
     );
   }
 

@@ -27,7 +27,8 @@ export interface PeriodicRole {
   readonly prefix: 'staff' | 'authority';
   readonly staffKey: Extract<StoreKey, 'supervisorid' | 'authorityid'>;
   readonly workScope: WorkScopeField;
-  readonly controls: (card: WorkCard) => CardControls;
+  /** What a card offers; `completionWaits` while a completion of its order waits to be sent. */
+  readonly controls: (card: WorkCard, completionWaits: boolean) => CardControls;
 }
 
 export interface Section {
@@ -84,7 +85,8 @@ export class PeriodicWorksCtrl {
   }
 
   controls(card: WorkCard): CardControls {
-    return this.role.controls(card);
+    const mark = periodicMark(fieldText(card.row, 'as_woid'));
+    return this.role.controls(card, this.ctx.outbox.holds(mark, 'call'));
   }
 
   hasPicture(card: WorkCard, slot: SlotName): boolean {

@@ -126,6 +126,16 @@ describe('card controls', () => {
   });
 
   it.each([
+    ['due', card('today'), controls({ photos: true })],
+    ['in the completed list, not yet completed', card('completed'), controls({ photos: true })],
+  ])(
+    'Manager: %s, with a completion waiting on the phone: no second tick',
+    (_case, workCard, expected) => {
+      expect(managerControls(workCard, true)).toEqual(expected);
+    },
+  );
+
+  it.each([
     ['due', card('today'), NO_CONTROLS],
     [
       'completed, daily, no comments',

@@ -117,13 +117,16 @@ export function cardLines(card: WorkCard, workScope: WorkScopeField): CardLine[]
   ];
 }
 
-/** The Manager completes due orders and photographs them; completed ones show their record. */
-export function managerControls({ section, row }: WorkCard): CardControls {
+/**
+ * The Manager completes due orders and photographs them; completed ones show their record.
+ * While a completion of the order waits on the phone, the card offers no second one.
+ */
+export function managerControls({ section, row }: WorkCard, completionWaits = false): CardControls {
   if (section === 'overdue') return NO_CONTROLS;
   if (!isCompleted(row)) {
     // The completed list offers photos whatever the frequency.
     const photos = section === 'completed' || !isDailyOrWeekly(row);
-    return { ...NO_CONTROLS, tick: true, photos };
+    return { ...NO_CONTROLS, tick: !completionWaits, photos };
   }
   if (section === 'today') return NO_CONTROLS;
   return {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { json } from '../../test/support/fakeHttp';
 import { createHarness } from '../../test/support/harness';
+import { CompletionDrafts } from '../core/work/drafts';
 import { udtstatus, type CompletionOrder } from './completion';
 
 const row: CompletionOrder = {
@@ -22,7 +23,7 @@ describe('the staff identifier of a completion', () => {
     const h = await createHarness({ store });
     h.http.reply('staff/update_status', json({ status: 'updated' }));
     h.ui.script('done');
-    await udtstatus(h.ctx, row);
+    await udtstatus(h.ctx, row, new CompletionDrafts());
     const [request] = h.http.sent('staff/update_status');
     expect(Object.entries(request?.fields ?? {}).slice(0, 2)).toEqual([
       ['secretCode', 'test-client-code-0123456789abcde'],

@@ -1,5 +1,7 @@
 import type { AppContext } from '../core/context';
-import { takePosition } from '../core/position/positionStep';
+import { takePlace } from '../core/position/positionStep';
+import type { PromptOptions } from '../core/ui/definitions';
+import type { CompletionDrafts } from '../core/work/drafts';
 import { sendCompletion } from '../core/work/fieldWork';
 import { needsPhotoReminder } from './cardRules';
 
@@ -18,6 +20,13 @@ export interface CompletionOrder {
 
 export const COMPLETED_TEXT = 'The works order has been completed.';
 
+export const REMARKS_PROMPT: PromptOptions = {
+  title: 'Remarks',
+  cancelText: 'Cancel',
+  okText: 'Save',
+  rows: 8,
+};
+
 export const PERIODIC_MARK_PREFIX = 'periodic:';
 
 /** The card whose work waits in the outbox: a periodic works order, by its id. */
@@ -26,41 +35,49 @@ export const periodicMark = (orderId: string): string => PERIODIC_MARK_PREFIX + 
 /**
  * `udtstatus`: remarks, the position step, the completion call and, once the service has
  * recorded it, a client reload that rebuilds the list as on a fresh entry. A completion that
- * could not be sent yet stays on the phone, remarks and all, and its card says so.
+ * could not be sent yet stays on the phone, remarks and all (and the position reading, when the
+ * geocoder could not answer, to be placed once the connection returns), and its card says so;
+ * remarks the service refused are kept in `drafts` for the next tick.
  */
-export async function udtstatus(ctx: AppContext, order: CompletionOrder): Promise<void> {
+export async function udtstatus(
+  ctx: AppContext,
+  order: CompletionOrder,
+  drafts: CompletionDrafts,
+): Promise<void> {
   const { ui, store } = ctx;
   if (needsPhotoReminder(order.wo, order.pictures)) {
     await ui.alert({ title: 'Instructions', message: 'Please upload photos before completion' });
   }
-  const remarks = await ui.prompt({
-    title: 'Remarks',
-    cancelText: 'Cancel',
-    okText: 'Save',
-    rows: 8,
-  });
+  const mark = periodicMark(order.wol_id);
+  const remarks = await ui.prompt(drafts.prompt(mark, REMARKS_PROMPT));
   if (remarks === undefined) return;
-  const position = await takePosition(ctx);
-  const result = await sendCompletion(ctx, {
-    endpoint: 'staff/update_status',
-    fields: {
-      staff_id: store.get('supervisorid') ?? null,
-      noof_times: order.noof_times,
-      wo: order.wo,
-      site: order.site,
-      wol_id: order.wol_id,
-      lat: position.lat,
-      lng: position.lng,
-      add: position.add,
-      cat: order.cat,
-      subcat: order.subcat,
-      aswo_schedule_id: order.aswo_schedule_id,
-      remarks,
+  const { fields: position, unplaced } = await takePlace(ctx);
+  const result = await sendCompletion(
+    ctx,
+    {
+      endpoint: 'staff/update_status',
+      fields: {
+        staff_id: store.get('supervisorid') ?? null,
+        noof_times: order.noof_times,
+        wo: order.wo,
+        site: order.site,
+        wol_id: order.wol_id,
+        lat: position.lat,
+        lng: position.lng,
+        add: position.add,
+        cat: order.cat,
+        subcat: order.subcat,
+        aswo_schedule_id: order.aswo_schedule_id,
+        remarks,
+      },
+      accept: 'inserted',
+      label: `Completion of works order ${order.wol_id}`,
+      mark,
+      place: unplaced,
     },
-    accept: 'inserted',
-    label: `Completion of works order ${order.wol_id}`,
-    mark: periodicMark(order.wol_id),
-  });
+    { tellRefused: true },
+  );
+  drafts.follow(mark, remarks, result);
   if (result.kind !== 'sent') return;
   await ui.alert({ title: '', message: COMPLETED_TEXT });
   ctx.session.reload();

@@ -40,9 +40,25 @@ export const LOCATING_TEXT = 'Finding where you are…';
 export async function takePosition(
   ctx: Pick<AppContext, 'platform' | 'ui'>,
 ): Promise<PositionFields> {
+  return (await takePlace(ctx)).fields;
+}
+
+/** Where the work was done, and the reading itself while the geocoder could not answer. */
+export interface TakenPlace {
+  readonly fields: PositionFields;
+  /** A reading whose address is still to be asked for; `fields` are empty meanwhile. */
+  readonly unplaced?: Position;
+}
+
+/**
+ * The position step for work that may wait for the connection: a reading that the geocoder
+ * gave no answer for (as it cannot offline) comes back as well, so that the work can ask for
+ * its address once it is sent later.
+ */
+export async function takePlace(ctx: Pick<AppContext, 'platform' | 'ui'>): Promise<TakenPlace> {
   if (!ctx.platform.location.available()) {
     errorToast(ctx.ui, NO_POSITION_SERVICE_TEXT);
-    return NO_POSITION;
+    return { fields: NO_POSITION };
   }
   const endNote = ctx.ui.showProgress(LOCATING_TEXT);
   try {
@@ -52,20 +68,28 @@ export async function takePosition(
   }
 }
 
-async function locate({
-  location,
-  geocoder,
-  device,
-}: AppContext['platform']): Promise<PositionFields> {
+async function locate(platform: AppContext['platform']): Promise<TakenPlace> {
   let position: Position;
   try {
     position = await withinTime(
-      location.currentPosition(POSITION_READING),
+      platform.location.currentPosition(POSITION_READING),
       POSITION_READING.timeoutMs + POSITION_GRACE_MS,
     );
   } catch {
-    return NO_POSITION;
+    return { fields: NO_POSITION };
   }
+  const fields = await placeOf(platform, position);
+  return fields === undefined ? { fields: NO_POSITION, unplaced: position } : { fields };
+}
+
+/**
+ * The position with its address, or the empty position when the geocoder answered without
+ * placing it; undefined when the geocoder gave no answer at all (as it cannot offline).
+ */
+export async function placeOf(
+  { geocoder, device }: Pick<AppContext['platform'], 'geocoder' | 'device'>,
+  position: Position,
+): Promise<PositionFields | undefined> {
   let results: GeocodedAddress[];
   try {
     results = await withinTime(
@@ -73,7 +97,7 @@ async function locate({
       GEOCODER_LIMIT_MS,
     );
   } catch {
-    return NO_POSITION;
+    return undefined;
   }
   const address = results[ADDRESS_RESULT];
   // Too few results is a geocoder that could not place us: a position without an address

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { json } from '../../../test/support/fakeHttp';
-import { createHarness } from '../../../test/support/harness';
+import { createHarness, type Harness } from '../../../test/support/harness';
+import type { SignInCtrl } from '../../workspace/SignInCtrl';
+import { sendCompletion } from '../work/fieldWork';
+import { NOT_ALL_SENT_TEXT } from '../work/waitingAtLogout';
 
 const signedInManager = {
   store: { supervisoremail: 'staff', supervisorusername: 'alice', supervisorid: '7', siteid: '3' },
@@ -145,6 +148,115 @@ describe('logout', () => {
     await h.ctx.session.logout('authority');
     expect(h.http.sent('staff/removetoken')).toEqual([]);
     expect(h.frontName).toBe('second');
+  });
+});
+
+describe('logout with work waiting to send', () => {
+  /** One completion of the signed-in Manager, kept on the phone: nothing answers it. */
+  async function completeOffline(h: Harness, orderId: string): Promise<void> {
+    const result = await sendCompletion(h.ctx, {
+      endpoint: 'staff/update_status',
+      fields: { staff_id: h.ctx.store.get('supervisorid') ?? null, wol_id: orderId },
+      accept: 'inserted',
+      label: `Completion of works order ${orderId}`,
+    });
+    expect(result.kind).toBe('waiting');
+  }
+
+  const managerRecord = (staffId: number, userName: string) =>
+    json([{ staff_id: staffId, user_name: userName, staff_type: 'staff', org_password: 'pw' }]);
+
+  async function signInAs(h: Harness, staffId: number, userName: string): Promise<void> {
+    await h.open('slogin');
+    h.http.reply('staff/login', managerRecord(staffId, userName));
+    await h.front<SignInCtrl>().loginfun(userName, 'pw');
+    await h.settle();
+  }
+
+  it('says how much waits; kept, it is no other user`s, and goes once its user signs in again', async () => {
+    const h = await createHarness(signedInManager);
+    await completeOffline(h, '41');
+    await completeOffline(h, '42');
+    h.ui.script(true, 'keep');
+    await h.ctx.session.logout('manager');
+    await h.settle();
+    expect(h.ui.popups.slice(-2)).toEqual([
+      { kind: 'confirm', options: { title: 'Logout', message: 'Are you sure?' } },
+      {
+        kind: 'actionSheet',
+        options: {
+          title: '2 pieces of your work are waiting to send.',
+          buttons: [
+            { text: 'Send now', value: 'send' },
+            { text: 'Keep them on this phone until I sign in again', value: 'keep' },
+          ],
+          cancelText: 'Cancel',
+        },
+      },
+    ]);
+    expect(h.frontName).toBe('second');
+    expect(h.keyValue.values.size).toBe(0);
+    expect(h.outbox.records.size).toBe(2);
+    const triedByAlice = h.http.sent('staff/update_status').length;
+
+    // Another Manager on the same phone: nothing of Alice's shows or is sent.
+    await signInAs(h, 8, 'bob');
+    expect(h.ctx.outbox.waiting).toEqual([]);
+    expect(h.ctx.outbox.refused).toEqual([]);
+    await h.ctx.outbox.sendNow();
+    expect(h.http.sent('staff/update_status')).toHaveLength(triedByAlice);
+    // Nothing of Bob's waits: his logout asks no more than it always did.
+    h.ui.script(true);
+    await h.ctx.session.logout('manager');
+    expect(h.ui.popups.at(-1)?.kind).toBe('confirm');
+    expect(h.outbox.records.size).toBe(2);
+
+    h.http.reply('staff/update_status', json({ status: 'inserted' }), json({ status: 'inserted' }));
+    await signInAs(h, 7, 'alice');
+    const sent = h.http.sent('staff/update_status').slice(triedByAlice);
+    expect(sent.map((request) => request.fields['wol_id'])).toEqual(['41', '42']);
+    expect(h.outbox.records.size).toBe(0);
+  });
+
+  it('"Send now" sends the work before the token is withdrawn, then logs out', async () => {
+    const h = await createHarness(signedInManager);
+    await completeOffline(h, '41');
+    h.http.reply('staff/update_status', json({ status: 'inserted' }));
+    h.ui.script(true, 'send');
+    await h.ctx.session.logout('manager');
+    await h.settle();
+    expect(h.http.endpoints().slice(-2)).toEqual(['staff/update_status', 'staff/removetoken']);
+    expect(h.outbox.records.size).toBe(0);
+    expect(h.frontName).toBe('second');
+    expect(h.ui.busy).toBe(false);
+    expect(h.ui.toasts.map((toast) => toast.message)).not.toContain(NOT_ALL_SENT_TEXT);
+  });
+
+  it('"Send now" without a connection says so, keeps the work and still logs out', async () => {
+    const h = await createHarness(signedInManager);
+    await completeOffline(h, '41');
+    h.ui.script(true, 'send');
+    await h.ctx.session.logout('manager');
+    await h.settle();
+    expect(h.http.sent('staff/update_status')).toHaveLength(2);
+    expect(h.ui.toasts.at(-1)).toEqual({
+      message: NOT_ALL_SENT_TEXT,
+      sticky: false,
+      durationMs: 3000,
+    });
+    expect(h.outbox.records.size).toBe(1);
+    expect(h.frontName).toBe('second');
+    expect(h.ui.busy).toBe(false);
+  });
+
+  it('"Cancel" stays signed in with everything as it was', async () => {
+    const h = await createHarness(signedInManager);
+    await completeOffline(h, '41');
+    h.ui.script(true, undefined);
+    await h.ctx.session.logout('manager');
+    expect(h.keyValue.values.get('supervisorid')).toBe('7');
+    expect(h.http.sent('staff/removetoken')).toEqual([]);
+    expect(h.ctx.outbox.waiting).toHaveLength(1);
   });
 });
 

@@ -1,11 +1,13 @@
 import type { AppContext } from '../context';
 import type { StoredFile } from '../platform/files/definitions';
+import type { Position } from '../platform/location/definitions';
 import { ADMIN_ERROR } from '../service/Calls';
+import type { ReplyValue } from '../service/decode';
 import { isEmptyReply, type WriteAck } from '../service/replies';
 import type { Fields } from '../service/ServiceClient';
 import { errorToast, infoToast } from '../ui/toasts';
 import type { Dependency, KeptField, Work } from './outbox/items';
-import type { NewWork, SubmitResult } from './outbox/Outbox';
+import type { NewWork, SubmitOptions, SubmitResult } from './outbox/Outbox';
 
 /**
  * The user's work in the field (completions and their pictures) leaves the device by this
@@ -16,6 +18,9 @@ import type { NewWork, SubmitResult } from './outbox/Outbox';
 export type UploadFields = Readonly<Record<string, string>>;
 
 export const KEPT_TEXT = 'Saved on this phone. It will be sent when the connection returns.';
+
+/** Told once when the service refuses a completion on its screen. */
+export const refusedText = (label: string): string => `${label} was refused by the service.`;
 
 /** What the user is told a piece of work is, and the card that shows it waits. */
 export interface WorkLabel {
@@ -39,6 +44,12 @@ export interface Completion extends WorkLabel {
   readonly fields: Fields;
   /** The acknowledgement of a recorded completion. */
   readonly accept: WriteAck;
+  /**
+   * A position reading the geocoder could not answer for yet: should the work wait, `lat`,
+   * `lng` and `add` (empty in the fields, in their places) are filled from its address when it
+   * is tried again.
+   */
+  readonly place?: Position;
 }
 
 /** How the work went: recorded now, refused by the service, or kept to send later. */
@@ -49,6 +60,8 @@ export interface SendOptions {
   readonly busy?: boolean;
   /** Tell the user when the work is kept to send later (the default). */
   readonly tellKept?: boolean;
+  /** Tell the user when the service refuses the work (its empty answer is told always). */
+  readonly tellRefused?: boolean;
 }
 
 /** The fields as the envelope sends them: a field never set is not kept. */
@@ -60,32 +73,45 @@ function keptFields(fields: Fields): Record<string, KeptField> {
 
 /**
  * Hands the work to the outbox and waits for its first try under the busy overlay, which back
- * leaves (the work stays kept). The user hears when it is kept for later; what the service
- * refused stays in the outbox's list of refused work until the user acts on it.
+ * leaves (the work stays kept). The user hears when it is kept for later.
  */
 async function submit(
   ctx: Pick<AppContext, 'outbox' | 'ui'>,
   work: NewWork,
   options: SendOptions,
+  handBackRefusal: boolean,
 ): Promise<WorkResult> {
   const { ui } = ctx;
   const busy = options.busy ?? true;
   const leaving = new AbortController();
   if (busy) ui.showBusy(() => leaving.abort());
+  const submitOptions: SubmitOptions = { signal: leaving.signal, handBackRefusal };
   let result: SubmitResult;
   try {
-    result = await ctx.outbox.submit(work, leaving.signal);
+    result = await ctx.outbox.submit(work, submitOptions);
   } finally {
     if (busy) ui.hideBusy();
   }
   if (result.kind === 'waiting' && (options.tellKept ?? true)) infoToast(ui, KEPT_TEXT);
-  // The service's empty answer is told as every call's is; the work stays among the refused.
-  if (result.kind === 'refused' && result.reply !== undefined && isEmptyReply(result.reply))
-    errorToast(ui, ADMIN_ERROR);
+  if (result.kind === 'refused') tellRefusal(ui, work.label, result.reply, options.tellRefused);
   return result;
 }
 
-/** Sends one picture (its bytes stay in the device's file store until it is sent). */
+/** The service's empty answer is told as every call's is; any other refusal when asked. */
+function tellRefusal(
+  ui: AppContext['ui'],
+  label: string,
+  reply: ReplyValue | undefined,
+  tellRefused = false,
+): void {
+  if (reply !== undefined && isEmptyReply(reply)) errorToast(ui, ADMIN_ERROR);
+  else if (tellRefused) errorToast(ui, refusedText(label));
+}
+
+/**
+ * Sends one picture (its bytes stay in the device's file store until it is sent). A refused
+ * picture stays in the outbox's list of refused work: only there is it kept.
+ */
 export function sendPhoto(
   ctx: Pick<AppContext, 'outbox' | 'ui'>,
   upload: PhotoUpload,
@@ -99,21 +125,30 @@ export function sendPhoto(
     fields: upload.fields,
     fileKey: upload.fileKey ?? 'file',
   };
-  return submit(ctx, { label, mark, dependency, work }, options);
+  return submit(ctx, { label, mark, dependency, work }, options, false);
 }
 
-/** Sends one completion or save; `sent` carries the service's reply. */
+/**
+ * Sends one completion or save; `sent` carries the service's reply. Its screen keeps what was
+ * typed, so a refusal while the screen waits is handed back to it rather than kept: only work
+ * refused after its screen went on stays in the outbox's list of refused work.
+ */
 export function sendCompletion(
   ctx: Pick<AppContext, 'outbox' | 'ui'>,
   completion: Completion,
   options: SendOptions = {},
 ): Promise<WorkResult> {
-  const { label, mark } = completion;
+  const { label, mark, place } = completion;
   const work: Work = {
     kind: 'call',
     endpoint: completion.endpoint,
     fields: keptFields(completion.fields),
     accept: completion.accept,
   };
-  return submit(ctx, { label, mark, work }, options);
+  return submit(
+    ctx,
+    { label, mark, work, ...(place === undefined ? {} : { place }) },
+    options,
+    true,
+  );
 }

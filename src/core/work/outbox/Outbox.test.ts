@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { FakeNetwork } from '../../../../test/support/fakeDevice';
-import { FakeHttp, json } from '../../../../test/support/fakeHttp';
+import { FakeDevice, FakeNetwork } from '../../../../test/support/fakeDevice';
+import { FakeHttp, json, type ScriptedReply } from '../../../../test/support/fakeHttp';
 import { TEST_BASE, testConfig } from '../../../../test/support/harness';
+import { FakeGeocoder } from '../../../../test/support/fakeLocation';
 import { FakeFiles, FakeUpload } from '../../../../test/support/fakeMedia';
 import { FakeOutboxStore } from '../../../../test/support/fakeOutboxStore';
 import { FakeUi } from '../../../../test/support/fakeUi';
+import type { GeocodedAddress } from '../../platform/geocoder/definitions';
 import { UploadFailure } from '../../platform/upload/definitions';
+import { placeOf } from '../../position/positionStep';
 import { ServiceClient, ServiceFailure } from '../../service/ServiceClient';
 import { retryDelayMs } from './backoff';
 import { classifyFailure, classifyReply } from './classify';
+import type { WorkOwner } from '../owner';
 import type { Work } from './items';
 import { ALL_SENT_TEXT, DISCARD_QUESTION, Outbox, type NewWork, type Timers } from './Outbox';
 
@@ -75,6 +79,8 @@ function outboxOf(store = new FakeOutboxStore(), files = new FakeFiles()) {
   const ui = new FakeUi();
   const network = new FakeNetwork();
   const timers = new FakeTimers();
+  const geocoder = new FakeGeocoder();
+  const device = new FakeDevice();
   let ids = 0;
   const outbox = new Outbox({
     store,
@@ -83,10 +89,11 @@ function outboxOf(store = new FakeOutboxStore(), files = new FakeFiles()) {
     files,
     network,
     ui,
+    locate: (position) => placeOf({ geocoder, device }, position),
     timers,
     newId: () => `item-${(ids += 1)}`,
   });
-  return { outbox, store, files, http, upload, ui, network, timers };
+  return { outbox, store, files, http, upload, ui, network, timers, geocoder };
 }
 
 const INSERTED = json({ status: 'inserted' });
@@ -301,7 +308,7 @@ describe('the outbox', () => {
     const { outbox, http } = outboxOf();
     http.hold('staff/update_status');
     const leaving = new AbortController();
-    const result = outbox.submit(completion('41'), leaving.signal);
+    const result = outbox.submit(completion('41'), { signal: leaving.signal });
     await settle();
     leaving.abort();
     expect((await result).kind).toBe('waiting');
@@ -336,5 +343,308 @@ describe('the outbox', () => {
     await next.outbox.start();
     await settle();
     expect(next.http.sent('staff/update_status')).toHaveLength(1);
+  });
+});
+
+const ALEX: WorkOwner = { role: 'manager', staffId: '101' };
+const PRIYA: WorkOwner = { role: 'manager', staffId: '107' };
+const MORGAN: WorkOwner = { role: 'authority', staffId: '101' };
+
+/** The kept record of an item as the release before owners wrote it. */
+const formerRecord = (id: string, seq: number, work: Work, extra: object = {}) => ({
+  id,
+  seq,
+  body: JSON.stringify({ label: `Work ${id}`, work, state: 'waiting', ...extra }),
+});
+
+const keptBody = (store: FakeOutboxStore, id: string): Record<string, unknown> =>
+  JSON.parse(store.records.get(id)?.body ?? '{}') as Record<string, unknown>;
+
+describe('whose work it is', () => {
+  it('is kept under its user: another user neither sees nor sends it, and it goes once its user is back', async () => {
+    const { outbox, http, ui, store } = outboxOf();
+    outbox.actFor(ALEX);
+    expect((await outbox.submit(completion('41'))).kind).toBe('waiting');
+    expect(outbox.holds('periodic:41')).toBe(true);
+    outbox.actFor(undefined);
+    outbox.actFor(PRIYA);
+    expect(outbox.waiting).toEqual([]);
+    expect(outbox.holds('periodic:41')).toBe(false);
+    http.reply('staff/update_status', INSERTED);
+    await outbox.sendNow();
+    expect(http.sent('staff/update_status')).toHaveLength(1);
+
+    // The stamp is kept with the work: a restart under Priya changes nothing.
+    expect(keptBody(store, 'item-1')['owner']).toEqual(ALEX);
+    const next = outboxOf(store);
+    next.outbox.actFor(PRIYA);
+    next.http.reply('staff/update_status', INSERTED);
+    await next.outbox.start();
+    await settle();
+    expect(next.http.sent('staff/update_status')).toEqual([]);
+    expect(next.ui.toasts).toEqual([]);
+
+    // Alex signing in is reason enough to send it: the sign-in has just reached the service.
+    next.outbox.actFor(ALEX);
+    await settle();
+    expect(next.http.sent('staff/update_status')).toHaveLength(1);
+    expect(store.records.size).toBe(0);
+    expect(next.ui.toasts).toEqual([{ message: ALL_SENT_TEXT, sticky: false, durationMs: 3000 }]);
+    expect(ui.toasts).toEqual([]);
+  });
+
+  it('refused work is listed to its user only, and only its user may retry or discard it', async () => {
+    const { outbox, http, ui } = outboxOf();
+    outbox.actFor(ALEX);
+    http.reply('staff/update_status', json({ status: 'completed' }));
+    await outbox.submit(completion('41'));
+    expect(outbox.refused).toHaveLength(1);
+    outbox.actFor(MORGAN);
+    expect(outbox.refused).toEqual([]);
+    ui.script(true);
+    await outbox.retry('item-1');
+    await outbox.discard('item-1');
+    expect(http.sent('staff/update_status')).toHaveLength(1);
+    expect(ui.popups).toEqual([]);
+    outbox.actFor(ALEX);
+    expect(outbox.refused.map((item) => item.id)).toEqual(['item-1']);
+  });
+
+  it('work done while nobody is signed in goes only while nobody is', async () => {
+    const { outbox, http } = outboxOf();
+    expect((await outbox.submit(completion('41'))).kind).toBe('waiting');
+    outbox.actFor(ALEX);
+    http.reply('staff/update_status', INSERTED);
+    await outbox.sendNow();
+    expect(http.sent('staff/update_status')).toHaveLength(1);
+    outbox.actFor(undefined);
+    await settle();
+    expect(http.sent('staff/update_status')).toHaveLength(2);
+    expect(outbox.state.items).toEqual([]);
+  });
+
+  const call = (endpoint: string, fields: Record<string, string>): Work => ({
+    kind: 'call',
+    endpoint,
+    fields,
+    accept: 'inserted',
+  });
+  const picture: Work = {
+    kind: 'upload',
+    endpoint: 'staff/addincident',
+    picture: { name: 'a.jpg', url: 'file:///data/a.jpg' },
+    fields: {},
+    fileKey: 'file',
+  };
+
+  it.each<[string, ReturnType<typeof formerRecord>, WorkOwner | null]>([
+    [
+      'a Manager`s work goes to the staff it names',
+      formerRecord('a', 1, call('staff/update_status', { staff_id: '101' })),
+      ALEX,
+    ],
+    [
+      'an Authority`s work goes to the Authority it names',
+      formerRecord('a', 1, call('authority/adhoccompasandwhen', { staff_id: '101' })),
+      MORGAN,
+    ],
+    [
+      'work that names nobody goes to whoever is signed in as it is read',
+      formerRecord('a', 1, picture),
+      PRIYA,
+    ],
+  ])('an item kept by the release before owners: %s', async (_case, record, owner) => {
+    const store = new FakeOutboxStore();
+    store.records.set(record.id, record);
+    const { outbox } = outboxOf(store);
+    outbox.actFor(PRIYA);
+    await outbox.start();
+    expect(outbox.state.items.map((item) => item.owner)).toEqual([owner]);
+    // Written down, the claim holds whoever signs in next.
+    expect(keptBody(store, 'a')['owner']).toEqual(owner);
+  });
+
+  it('a kept picture that waits for a kept save goes to the save`s user', async () => {
+    const store = new FakeOutboxStore();
+    const save = formerRecord('save', 1, call('staff/addincident', { staff_id: '101' }));
+    const dependency = { on: 'save', replyField: 'inid', into: 'inid' };
+    const photoOfSave = formerRecord('photo', 2, picture, { dependency });
+    for (const record of [save, photoOfSave]) store.records.set(record.id, record);
+    const { outbox } = outboxOf(store);
+    outbox.actFor(PRIYA);
+    await outbox.start();
+    expect(outbox.state.items.map((item) => [item.id, item.owner])).toEqual([
+      ['save', ALEX],
+      ['photo', ALEX],
+    ]);
+    expect(outbox.waiting).toEqual([]);
+  });
+});
+
+describe('a refusal of the first try', () => {
+  it('is handed back to a screen that waits for it, and nothing is kept', async () => {
+    const { outbox, http, store } = outboxOf();
+    http.reply('staff/update_status', json({ status: 'completed' }), json({ status: 'norecord' }));
+    // Each tap's answer goes back to its screen; none of them piles up as refused work.
+    const taps = [1, 2].map(() => outbox.submit(completion('41'), { handBackRefusal: true }));
+    expect((await Promise.all(taps)).map((result) => result.kind)).toEqual(['refused', 'refused']);
+    expect(outbox.state.items).toEqual([]);
+    expect(store.records.size).toBe(0);
+  });
+
+  /** The first try ends without the screen taking its answer; then "Send now" gets `reply`. */
+  type Leaving = (
+    outbox: Outbox,
+    http: FakeHttp,
+  ) => Promise<(reply: ScriptedReply) => Promise<void>>;
+  const noAnswer: Leaving = async (outbox, http) => {
+    await outbox.submit(completion('41'), { handBackRefusal: true });
+    return async (reply) => {
+      http.reply('staff/update_status', reply);
+      await outbox.sendNow();
+    };
+  };
+  const backPressed: Leaving = async (outbox, http) => {
+    http.hold('staff/update_status');
+    const leaving = new AbortController();
+    const result = outbox.submit(completion('41'), {
+      signal: leaving.signal,
+      handBackRefusal: true,
+    });
+    await settle();
+    leaving.abort();
+    await result;
+    await settle();
+    return async (reply) => {
+      const sending = outbox.sendNow();
+      await settle();
+      http.release('staff/update_status', reply);
+      await sending;
+    };
+  };
+
+  it.each<[string, Leaving]>([
+    ['the first try got no answer', noAnswer],
+    ['the user left the first try with back', backPressed],
+  ])('is kept with Retry and Discard when %s', async (_case, leave) => {
+    const { outbox, http } = outboxOf();
+    const sendNowWith = await leave(outbox, http);
+    expect(outbox.waiting).toHaveLength(1);
+    await sendNowWith(json({ status: 'completed' }));
+    expect(outbox.refused.map((item) => item.label)).toEqual(['Completion of works order 41']);
+  });
+});
+
+describe('where the work was done', () => {
+  const threePlaces: GeocodedAddress[] = ['First', 'Second', 'Third'].map((name) => ({
+    thoroughfare: `${name} Road`,
+    locality: 'Singapore',
+    postalCode: '098401',
+    countryName: 'Singapore',
+  }));
+  const located = (wol_id: string): NewWork => {
+    const work = completion(wol_id).work;
+    if (work.kind !== 'call') throw new Error('not a call');
+    return {
+      ...completion(wol_id),
+      work: { ...work, fields: { staff_id: '7', wol_id, lat: '', lng: '', add: '', remarks: 'r' } },
+      place: { latitude: 1.2645, longitude: 103.8223 },
+    };
+  };
+  const placeSent = (http: FakeHttp) =>
+    http.sent('staff/update_status').map((request) => {
+      const { lat, lng, add } = request.fields;
+      return [lat, lng, add];
+    });
+  const ADDRESS = ',Third Road,,Singapore-098401,,Singapore';
+
+  it('the first try goes as its screen placed it; the reading is kept for the tries after', async () => {
+    const first = outboxOf();
+    expect((await first.outbox.submit(located('41'))).kind).toBe('waiting');
+    // The screen has only just asked the geocoder, in vain: its first try does not again.
+    expect(first.geocoder.requests).toEqual([]);
+    expect(placeSent(first.http)).toEqual([['', '', '']]);
+    expect(keptBody(first.store, 'item-1')['place']).toEqual({
+      latitude: 1.2645,
+      longitude: 103.8223,
+    });
+
+    const next = outboxOf(first.store);
+    next.geocoder.addresses = threePlaces;
+    next.http.reply('staff/update_status', INSERTED);
+    await next.outbox.start();
+    await settle();
+    expect(next.geocoder.requests).toHaveLength(1);
+    expect(placeSent(next.http)).toEqual([[1.2645, 103.8223, ADDRESS]]);
+    // The body keeps its order: the position stands where the service expects it.
+    expect(Object.keys(next.http.sent('staff/update_status')[0]?.fields ?? {})).toEqual([
+      'secretCode',
+      'staff_id',
+      'wol_id',
+      'lat',
+      'lng',
+      'add',
+      'remarks',
+    ]);
+  });
+
+  it.each<[string, GeocodedAddress[] | Error, unknown[]]>([
+    ['a geocoder that fails while the service answers', new Error('no address'), ['', '', '']],
+    ['a geocoder that places it nowhere', threePlaces.slice(0, 2), ['', '', '']],
+    ['a geocoder that answers', threePlaces, [1.2645, 103.8223, ADDRESS]],
+  ])(
+    'on a later try, with %s the completion goes with what it gave',
+    async (_case, addresses, sent) => {
+      const { outbox, http, geocoder } = outboxOf();
+      await outbox.submit(located('41'));
+      geocoder.addresses = addresses;
+      http.reply('staff/update_status', INSERTED);
+      await outbox.sendNow();
+      expect(placeSent(http).slice(1)).toEqual([sent]);
+      expect(outbox.state.items).toEqual([]);
+    },
+  );
+
+  it('a geocoder that fails while the service cannot be reached leaves the reading for the next try', async () => {
+    const { outbox, http, geocoder, store } = outboxOf();
+    await outbox.submit(located('41'));
+    geocoder.addresses = new Error('offline');
+    await outbox.sendNow();
+    expect(keptBody(store, 'item-1')['place']).toBeDefined();
+    geocoder.addresses = threePlaces;
+    http.reply('staff/update_status', INSERTED);
+    await outbox.sendNow();
+    expect(placeSent(http)).toEqual([
+      ['', '', ''],
+      ['', '', ''],
+      [1.2645, 103.8223, ADDRESS],
+    ]);
+  });
+
+  it('an address found while the service does not answer is kept, not asked for again', async () => {
+    const { outbox, http, geocoder, store } = outboxOf();
+    await outbox.submit(located('41'));
+    geocoder.addresses = threePlaces;
+    await outbox.sendNow();
+    expect(keptBody(store, 'item-1')['place']).toBeUndefined();
+    geocoder.addresses = new Error('offline');
+    http.reply('staff/update_status', INSERTED);
+    await outbox.sendNow();
+    expect(geocoder.requests).toHaveLength(1);
+    expect(placeSent(http).slice(1)).toEqual([
+      [1.2645, 103.8223, ADDRESS],
+      [1.2645, 103.8223, ADDRESS],
+    ]);
+  });
+});
+
+describe('the marks of a card', () => {
+  it('tell a waiting completion from a waiting picture', async () => {
+    const { outbox, upload } = outboxOf();
+    upload.script(false);
+    await outbox.submit(photo('a.jpg', { mark: 'order:1' }));
+    expect([outbox.holds('order:1'), outbox.holds('order:1', 'call')]).toEqual([true, false]);
+    await outbox.submit({ ...completion('1'), mark: 'order:1' });
+    expect(outbox.holds('order:1', 'call')).toBe(true);
   });
 });

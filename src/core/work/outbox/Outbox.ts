@@ -1,7 +1,9 @@
 import { shallowReactive } from 'vue';
 import type { FilesPort, StoredFile } from '../../platform/files/definitions';
+import type { Position } from '../../platform/location/definitions';
 import type { NetworkPort } from '../../platform/network/definitions';
 import type { OutboxStorePort } from '../../platform/outbox/definitions';
+import type { PositionFields } from '../../position/positionStep';
 import { UploadFailure, type UploadPort } from '../../platform/upload/definitions';
 import type { ReplyValue } from '../../service/decode';
 import { fieldText, type ReplyObject } from '../../service/replies';
@@ -10,7 +12,9 @@ import type { UiPort } from '../../ui/definitions';
 import { infoToast } from '../../ui/toasts';
 import { retryDelayMs } from './backoff';
 import { classifyFailure, classifyReply, type AttemptOutcome } from './classify';
+import { claimKept, sameOwner, type WorkOwner } from '../owner';
 import { itemBody, parseItem, type Dependency, type OutboxItem, type Work } from './items';
+import { settled, withPlace } from './place';
 
 /**
  * The header that names one piece of work on every attempt: a service that honours it
@@ -45,6 +49,11 @@ export interface OutboxParts {
   readonly files: FilesPort;
   readonly network: NetworkPort;
   readonly ui: UiPort;
+  /**
+   * The position's address for `lat`, `lng` and `add`: the empty position when the geocoder
+   * could not place it, undefined when it gave no answer.
+   */
+  readonly locate: (position: Position) => Promise<PositionFields | undefined>;
   readonly timers?: Timers;
   readonly newId?: () => string;
 }
@@ -55,6 +64,18 @@ export interface NewWork {
   readonly mark?: string;
   readonly work: Work;
   readonly dependency?: Dependency;
+  /** Where a completion was done, its address still to be looked up (see `OutboxItem.place`). */
+  readonly place?: Position;
+}
+
+export interface SubmitOptions {
+  /** Gives the wait for the first try up; the work stays. */
+  readonly signal?: AbortSignal;
+  /**
+   * The screen keeps what the work was made of (the typed text): a refusal of the first try,
+   * while the screen still waits for it, is handed back to it instead of being kept.
+   */
+  readonly handBackRefusal?: boolean;
 }
 
 /** How the first attempt at a submitted piece of work ended. */
@@ -67,6 +88,8 @@ export type SubmitResult = { readonly id: string } & (
 interface Attempted {
   readonly outcome: AttemptOutcome;
   readonly reply?: ReplyValue;
+  /** The item as it went, its place looked up. */
+  readonly sent: OutboxItem;
 }
 
 function recordOf(reply: ReplyValue | undefined): ReplyObject | undefined {
@@ -96,10 +119,15 @@ function withField(work: Work, name: string, value: string): Work {
  * it is first tried, sent in order, tried again with a growing pause while no answer comes, and
  * let go only once the service recorded it or the user discarded it after a refusal. A photo's
  * picture stays in the device's file store; the outbox keeps its address and holds its bytes
- * in memory only while it is being sent.
+ * in memory only while it is being sent. Each piece belongs to the user who did it: it is
+ * sent, shown and discarded only while that user is signed in, and kept across their logout.
  */
 export class Outbox {
-  readonly state = shallowReactive({ items: [] as readonly OutboxItem[] });
+  readonly state = shallowReactive({
+    items: [] as readonly OutboxItem[],
+    /** The user signed in now, whose work alone is sent and shown. */
+    owner: undefined as WorkOwner | undefined,
+  });
   readonly #parts: OutboxParts;
   readonly #timers: Timers;
   readonly #newId: () => string;
@@ -109,6 +137,9 @@ export class Outbox {
   readonly #replies = new Map<string, ReplyValue>();
   readonly #signals = new Map<string, AbortSignal>();
   readonly #awaited = new Set<string>();
+  /** Work whose submitter takes a refusal of its first try back, and the work so handed back. */
+  readonly #handsBack = new Set<string>();
+  readonly #handedBack = new Set<string>();
   /** Submitters waiting for their item's first try, by item id. */
   readonly #waiters = new Map<string, () => void>();
   readonly #sentListeners = new Set<(item: OutboxItem) => void>();
@@ -129,17 +160,41 @@ export class Outbox {
     this.#newId = parts.newId ?? (() => crypto.randomUUID());
   }
 
+  /** The signed-in user's work that waits to be sent. */
   get waiting(): readonly OutboxItem[] {
-    return this.state.items.filter((item) => item.state === 'waiting');
+    return this.#mine().filter((item) => item.state === 'waiting');
   }
 
+  /** The signed-in user's work that the service refused. */
   get refused(): readonly OutboxItem[] {
-    return this.state.items.filter((item) => item.state === 'refused');
+    return this.#mine().filter((item) => item.state === 'refused');
   }
 
-  /** Whether work of the card named `mark` waits on this device to be sent. */
-  holds(mark: string): boolean {
-    return this.state.items.some((item) => item.mark === mark && item.state === 'waiting');
+  /** Whether work of the card named `mark` (of one kind only, when given) waits to be sent. */
+  holds(mark: string, kind?: Work['kind']): boolean {
+    return this.waiting.some(
+      (item) => item.mark === mark && (kind === undefined || item.work.kind === kind),
+    );
+  }
+
+  /**
+   * Follows who is signed in. The work of a user who signs in goes at once: a sign-in has just
+   * reached the service. Nobody else's work is sent in their session.
+   */
+  actFor(owner: WorkOwner | undefined): void {
+    if (sameOwner(owner, this.state.owner)) return;
+    this.state.owner = owner;
+    // What was kept for this user is announced once it has gone, as after a restart.
+    this.#deferred = this.waiting.length > 0;
+    if (this.#deferred) void this.#kick(true);
+  }
+
+  #mine(): readonly OutboxItem[] {
+    return this.state.items.filter((item) => this.#isMine(item));
+  }
+
+  #isMine(item: OutboxItem): boolean {
+    return sameOwner(item.owner ?? undefined, this.state.owner);
   }
 
   /**
@@ -154,24 +209,36 @@ export class Outbox {
   /** Reads back what a former run left and starts sending it; resends when the device is online. */
   async start(): Promise<void> {
     const records = await this.#parts.store.load();
-    const items = records.flatMap((record) => {
+    const kept = records.flatMap((record) => {
       const item = parseItem(record.id, record.seq, record.body);
       return item === undefined ? [] : [item];
     });
+    const items = claimKept(kept, this.state.owner);
     this.state.items = items;
+    // A claimed owner is written down, so that it holds whoever signs in next.
+    const claimed = items.filter((_item, index) => kept[index]?.owner === undefined);
+    for (const item of claimed) await this.#write(item).catch(() => undefined);
     this.#nextSeq = Math.max(0, ...items.map((item) => item.seq)) + 1;
-    if (items.some((item) => item.state === 'waiting')) this.#deferred = true;
+    if (this.waiting.length > 0) this.#deferred = true;
     this.#parts.network.onOnline?.(() => void this.sendNow());
     void this.#kick(true);
   }
 
   /**
-   * Keeps the work on the device, then tries it at once unless earlier work waits before it.
-   * Resolves with how that first try ended; `signal` gives it up (the work stays).
+   * Keeps the work on the device, under the signed-in user, then tries it at once unless
+   * earlier work waits before it. Resolves with how that first try ended.
    */
-  async submit(work: NewWork, signal?: AbortSignal): Promise<SubmitResult> {
-    const item: OutboxItem = { id: this.#newId(), seq: this.#nextSeq, ...work, state: 'waiting' };
+  async submit(work: NewWork, options: SubmitOptions = {}): Promise<SubmitResult> {
+    const { signal } = options;
+    const item: OutboxItem = {
+      id: this.#newId(),
+      seq: this.#nextSeq,
+      ...work,
+      owner: this.state.owner ?? null,
+      state: 'waiting',
+    };
     this.#nextSeq += 1;
+    if (options.handBackRefusal === true) this.#handsBack.add(item.id);
     if (work.work.kind === 'upload') this.#held.set(item.id, work.work.picture);
     // A store that cannot be written does not stop the work: it is still tried now, and
     // kept for this run of the client.
@@ -188,9 +255,11 @@ export class Outbox {
     this.#waiters.delete(item.id);
     this.#signals.delete(item.id);
     this.#awaited.delete(item.id);
+    this.#handsBack.delete(item.id);
     const reply = this.#replies.get(item.id);
     this.#replies.delete(item.id);
     const known = { id: item.id, ...(reply === undefined ? {} : { reply }) };
+    if (this.#handedBack.delete(item.id)) return { kind: 'refused', ...known };
     const now = this.state.items.find((candidate) => candidate.id === item.id);
     if (now === undefined) return { kind: 'sent', ...known };
     if (now.state === 'refused') return { kind: 'refused', ...known };
@@ -204,23 +273,26 @@ export class Outbox {
     return { kind: 'waiting', id: item.id };
   }
 
-  /** "Send now": the waiting work is tried at once, whatever pause it was in. */
-  sendNow(): Promise<void> {
-    return this.#kick(true);
+  /**
+   * "Send now": the waiting work is tried at once, whatever pause it was in. Resolves once
+   * the tries have ended, or when `signal` gives the wait up (the tries go on).
+   */
+  async sendNow(signal?: AbortSignal): Promise<void> {
+    await Promise.race([this.#kick(true), abandoned(signal)]);
   }
 
   /** Refused work goes again, on the user's word. */
   async retry(id: string): Promise<void> {
-    const item = this.state.items.find((candidate) => candidate.id === id);
-    if (item === undefined || item.state !== 'refused') return;
+    const item = this.refused.find((candidate) => candidate.id === id);
+    if (item === undefined) return;
     await this.#replace({ ...item, state: 'waiting' });
     await this.#kick(true);
   }
 
   /** Refused work is let go, after the user confirms; work that needed it goes with it. */
   async discard(id: string): Promise<void> {
-    const item = this.state.items.find((candidate) => candidate.id === id);
-    if (item === undefined || item.state !== 'refused') return;
+    const item = this.refused.find((candidate) => candidate.id === id);
+    if (item === undefined) return;
     const sure = await this.#parts.ui.confirm({
       title: '',
       message: DISCARD_QUESTION,
@@ -274,7 +346,7 @@ export class Outbox {
       }
       if (!this.#forced && this.#timers.now() < this.#notBefore) return this.#schedule();
       this.#forced = false;
-      const { outcome, reply } = await this.#attempt(head);
+      const { outcome, reply, sent } = await this.#attempt(head);
       if (outcome === 'unknown') {
         this.#settle(head.id);
         this.#failures += 1;
@@ -286,19 +358,27 @@ export class Outbox {
       this.#failures = 0;
       this.#notBefore = 0;
       if (reply !== undefined && this.#awaited.has(head.id)) this.#replies.set(head.id, reply);
-      if (outcome === 'refused') await this.#replace({ ...head, state: 'refused' });
-      else await this.#sent(head, reply);
+      // The service has answered: the place went as it was, found or not.
+      const answered = settled(sent, sent.work);
+      if (outcome === 'sent') await this.#sent(answered, reply);
+      else if (this.#handsBack.has(head.id)) await this.#handBack(answered);
+      else await this.#replace({ ...answered, state: 'refused' });
       this.#settle(head.id);
     }
   }
 
-  /** The first waiting item whose earlier work, if it needs any, is done. */
+  /** The signed-in user's first waiting item whose earlier work, if it needs any, is done. */
   #head(): OutboxItem | undefined {
     const ids = new Set(this.state.items.map((item) => item.id));
-    return this.state.items.find(
-      (item) =>
-        item.state === 'waiting' && (item.dependency === undefined || !ids.has(item.dependency.on)),
+    return this.waiting.find(
+      (item) => item.dependency === undefined || !ids.has(item.dependency.on),
     );
+  }
+
+  /** A refusal the screen takes back is told there; the work is not kept as well. */
+  async #handBack(item: OutboxItem): Promise<void> {
+    await this.#drop(item);
+    this.#handedBack.add(item.id);
   }
 
   #schedule(): void {
@@ -313,14 +393,15 @@ export class Outbox {
   #tellAllSent(): void {
     this.#cancelTimer?.();
     this.#cancelTimer = undefined;
-    if (!this.#deferred || this.state.items.length > 0) return;
+    if (!this.#deferred || this.#mine().length > 0) return;
     this.#deferred = false;
     infoToast(this.#parts.ui, ALL_SENT_TEXT);
   }
 
-  async #attempt(item: OutboxItem): Promise<Attempted> {
+  async #attempt(head: OutboxItem): Promise<Attempted> {
     // Work whose earlier item was sent without filling it cannot be completed any more.
-    if (item.dependency !== undefined) return { outcome: 'refused' };
+    if (head.dependency !== undefined) return { outcome: 'refused', sent: head };
+    const item = await this.#located(head);
     const signal = this.#signals.get(item.id);
     const options: PostOptions = {
       headers: { [IDEMPOTENCY_HEADER]: item.id },
@@ -330,13 +411,29 @@ export class Outbox {
     try {
       if (work.kind === 'call') {
         const reply = await this.#parts.client.post(work.endpoint, work.fields, options);
-        return { outcome: classifyReply(reply, work.accept), reply };
+        return { outcome: classifyReply(reply, work.accept), reply, sent: item };
       }
       await this.#upload(item, work, options);
-      return { outcome: 'sent' };
+      return { outcome: 'sent', sent: item };
     } catch (error) {
-      return { outcome: classifyFailure(error) };
+      return { outcome: classifyFailure(error), sent: item };
     }
+  }
+
+  /**
+   * The item with the address of its place, asked for just before a later try (on the first,
+   * which its screen waits for, the geocoder has only just failed). A geocoder that cannot
+   * answer (offline, as the service then is too) leaves the place for the next try, and this
+   * try goes with the empty position, which only counts if the service answers it.
+   */
+  async #located(item: OutboxItem): Promise<OutboxItem> {
+    if (item.place === undefined || this.#awaited.has(item.id)) return item;
+    const found = await this.#parts.locate(item.place);
+    const work = withPlace(item.work, found);
+    if (found === undefined) return { ...item, work };
+    const located = settled(item, work);
+    await this.#replace(located).catch(() => undefined);
+    return located;
   }
 
   async #upload(

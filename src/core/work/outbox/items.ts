@@ -1,4 +1,6 @@
 import type { StoredFile } from '../../platform/files/definitions';
+import type { Position } from '../../platform/location/definitions';
+import type { WorkOwner } from '../owner';
 
 /** A field as it is kept: what the envelope sends (a field never set is not kept at all). */
 export type KeptField = string | number | null;
@@ -46,8 +48,18 @@ export interface OutboxItem {
   readonly mark?: string;
   readonly work: Work;
   readonly dependency?: Dependency;
+  /**
+   * Where the work was done, while the geocoder has not yet given its address: `lat`, `lng`
+   * and `add` are filled from it before the work is sent.
+   */
+  readonly place?: Position;
+  /** Whose work it is; null for work done while nobody was signed in. */
+  readonly owner: WorkOwner | null;
   readonly state: ItemState;
 }
+
+/** An item as read back: one kept by an earlier release has no owner yet. */
+export type KeptItem = Omit<OutboxItem, 'owner'> & { readonly owner?: WorkOwner | null };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -80,14 +92,29 @@ function isDependency(value: unknown): value is Dependency {
   );
 }
 
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+function isPosition(value: unknown): value is Position {
+  return isRecord(value) && isNumber(value['latitude']) && isNumber(value['longitude']);
+}
+
+function isOwner(value: unknown): value is WorkOwner {
+  return (
+    isRecord(value) &&
+    (value['role'] === 'manager' || value['role'] === 'authority') &&
+    isText(value['staffId'])
+  );
+}
+
 /** The kept text of an item; the id and order live beside it in the record. */
 export function itemBody(item: OutboxItem): string {
-  const { label, mark, work, dependency, state } = item;
-  return JSON.stringify({ label, mark, work, dependency, state });
+  const { label, mark, work, dependency, place, owner, state } = item;
+  return JSON.stringify({ label, mark, work, dependency, place, owner, state });
 }
 
 /** An item read back, or undefined for a record that is not one (written by no outbox of ours). */
-export function parseItem(id: string, seq: number, body: string): OutboxItem | undefined {
+export function parseItem(id: string, seq: number, body: string): KeptItem | undefined {
   let value: unknown;
   try {
     value = JSON.parse(body);
@@ -95,10 +122,12 @@ export function parseItem(id: string, seq: number, body: string): OutboxItem | u
     return undefined;
   }
   if (!isRecord(value) || !isText(value['label']) || !isWork(value['work'])) return undefined;
-  const { label, mark, work, dependency, state } = value;
+  const { label, mark, work, dependency, place, owner, state } = value;
   if (state !== 'waiting' && state !== 'refused') return undefined;
   if (mark !== undefined && !isText(mark)) return undefined;
   if (dependency !== undefined && !isDependency(dependency)) return undefined;
+  if (place !== undefined && !isPosition(place)) return undefined;
+  if (owner !== undefined && owner !== null && !isOwner(owner)) return undefined;
   return {
     id,
     seq,
@@ -106,6 +135,8 @@ export function parseItem(id: string, seq: number, body: string): OutboxItem | u
     ...(mark === undefined ? {} : { mark }),
     work,
     ...(dependency === undefined ? {} : { dependency }),
+    ...(place === undefined ? {} : { place }),
+    ...(owner === undefined ? {} : { owner }),
     state,
   };
 }
