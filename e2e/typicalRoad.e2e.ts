@@ -67,14 +67,7 @@ test.describe('the typical road of an urgent works order', () => {
         `${HARBOUR_LEVEL_1.site} · ${HARBOUR_LEVEL_1.block}`,
       );
       await notification.click();
-      await expect(popup.dialog).toBeVisible();
-      await expect(popup.lines()).toHaveText([
-        `Location : ${LOCATION}`,
-        `Description : ${DESCRIPTION}`,
-      ]);
-      await expect
-        .poll(() => popup.picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
-        .toBeGreaterThan(0);
+      await popup.expectOrder(LOCATION, DESCRIPTION);
       await expect(popup.ok).toBeFocused();
       await popup.ok.click();
       await expect(popup.dialog).toBeHidden();

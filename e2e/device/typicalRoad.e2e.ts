@@ -96,15 +96,7 @@ test.describe('the typical road of an urgent works order, on phones', () => {
     await device.messaging.tap(announcement);
 
     const popup = new NotificationPopup(page);
-    await expect(popup.dialog).toBeVisible();
-    await expect(popup.lines()).toHaveText([
-      `Location : ${LOCATION}`,
-      `Description : ${DESCRIPTION}`,
-    ]);
-    // The picture of the notification is the order's photo, as the service serves it.
-    await expect
-      .poll(() => popup.picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
-      .toBeGreaterThan(0);
+    await popup.expectOrder(LOCATION, DESCRIPTION);
     await popup.ok.click();
     await expect(popup.dialog).toBeHidden();
     const list = new OrderListPage(page);

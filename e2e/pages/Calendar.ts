@@ -79,12 +79,18 @@ export class Calendar {
     }
   }
 
-  /** Turns to the day's month, taps the day, and waits until it is the chosen one. */
+  /**
+   * Turns to the day's month, taps the day, and waits until it is the chosen one. A strip of
+   * months that moves on under the finger, even after it seemed to rest, takes the tap for the
+   * same place in the next month: the calendar is turned back and the day tapped again.
+   */
   async choose(day: Date): Promise<void> {
-    await this.turnTo(day);
-    const button = this.day(day);
-    await button.tap();
-    await expect(button).toHaveAttribute('aria-selected', 'true');
+    await expect(async () => {
+      await this.turnTo(day);
+      const button = this.day(day);
+      await button.tap();
+      await expect(button).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
   }
 
   /** Chooses a day and hands it over with "Done". */

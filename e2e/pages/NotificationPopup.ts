@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The details of an opened notification, over the urgent works list. */
 export class NotificationPopup {
@@ -15,5 +15,17 @@ export class NotificationPopup {
   /** "Location :" and "Description :" lines, as the user reads them. */
   lines(): Locator {
     return this.dialog.getByRole('paragraph');
+  }
+
+  /** Shown for a notified order: its place and description, and its picture loaded. */
+  async expectOrder(location: string, description: string): Promise<void> {
+    await expect(this.dialog).toBeVisible();
+    await expect(this.lines()).toHaveText([
+      `Location : ${location}`,
+      `Description : ${description}`,
+    ]);
+    await expect
+      .poll(() => this.picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
   }
 }
