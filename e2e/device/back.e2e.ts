@@ -6,6 +6,7 @@ import { ForgotPasswordPage } from '../pages/ForgotPasswordPage';
 import { HomePage } from '../pages/HomePage';
 import { IncidentFormPage } from '../pages/IncidentFormPage';
 import { IncidentListPage } from '../pages/IncidentListPage';
+import { IncidentViewPage } from '../pages/IncidentViewPage';
 import { InspectionHistoryPage } from '../pages/InspectionHistoryPage';
 import { ManagersListPage } from '../pages/ManagersListPage';
 import { OrderFormPage } from '../pages/OrderFormPage';
@@ -84,6 +85,29 @@ const periodicShown = (page: Page): Promise<void> => new PeriodicWorksPage(page)
 
 const MANAGER_ADHOC = 'Adhoc / Defect Work order';
 const AUTHORITY_URGENT = 'Urgent Works Order';
+/** Seeded orders and incidents that offer their edit and view controls. */
+const EDITABLE_ADHOC = 'Loose skirting tile along the corridor';
+const OPEN_URGENT = 'Water leaking from the ceiling near the lifts';
+const OPEN_INCIDENT = 'Level 1 lift lobby';
+
+/** An order's edit form, from its card's Edit control. */
+const toEditForm =
+  (tile: string, addButton: string, order: string) =>
+  async (page: Page): Promise<void> => {
+    await toTile(tile, onOrderList(addButton))(page);
+    const list = new OrderListPage(page);
+    await list.control(list.card(order), 'Edit').tap();
+    await new OrderFormPage(page).expectShown('EDIT ADHOC WORKS ORDER');
+  };
+/** A Manager's incident, from its card's control. */
+const toIncident =
+  (control: 'View incident' | 'Edit incident', shown: Shown) =>
+  async (page: Page): Promise<void> => {
+    await toTile('Incidents', incidentsShown)(page);
+    const list = new IncidentListPage(page);
+    await list.button(list.card(OPEN_INCIDENT), control).click();
+    await shown(page);
+  };
 
 const CASES: readonly BackCase[] = [
   { screen: 'second', open: (page) => new RoleChooserPage(page).expectShown(), landing: closed },
@@ -197,6 +221,44 @@ const CASES: readonly BackCase[] = [
     user: DEMO_AUTHORITY,
     open: toTile('Reports', historyShown),
     landing: onDashboard,
+  },
+  {
+    screen: 'seditaddhoc',
+    user: DEMO_MANAGER,
+    open: toEditForm(MANAGER_ADHOC, MANAGER_ADHOC, EDITABLE_ADHOC),
+    landing: onOrderList(MANAGER_ADHOC),
+  },
+  {
+    screen: 'sviewincident',
+    user: DEMO_MANAGER,
+    open: toIncident('View incident', (page) => new IncidentViewPage(page).expectShown()),
+    landing: onIncidents,
+  },
+  {
+    screen: 'seditincident',
+    user: DEMO_MANAGER,
+    open: toIncident('Edit incident', (page) =>
+      new IncidentFormPage(page).expectShown('EDIT INCIDENT'),
+    ),
+    landing: onIncidents,
+  },
+  {
+    screen: 'aworkorder',
+    user: DEMO_AUTHORITY,
+    open: toTile('Periodic Works', periodicShown),
+    landing: onDashboard,
+  },
+  {
+    screen: 'addhoc',
+    user: DEMO_AUTHORITY,
+    open: toTile(MANAGER_ADHOC, orderListShown),
+    landing: onDashboard,
+  },
+  {
+    screen: 'aeditaddhoc',
+    user: DEMO_AUTHORITY,
+    open: toEditForm('Urgent Work Order', AUTHORITY_URGENT, OPEN_URGENT),
+    landing: onOrderList(AUTHORITY_URGENT),
   },
   {
     screen: 'aaddadhoc',
