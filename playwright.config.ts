@@ -19,8 +19,9 @@ process.env.TZ = PHONE_TIME_ZONE;
 export default defineConfig<WorkerOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // The fault scenarios run on their own (`npm run test:faults`), without retries.
-  testIgnore: 'faults/**',
+  // The fault scenarios run on their own (`npm run test:faults`), without retries, and the
+  // device roads on their bridges (`npm run test:device`).
+  testIgnore: ['faults/**', 'device/**'],
   outputDir: 'test-results',
   fullyParallel: true,
   // Sized for an 8-core machine: each worker runs a browser and a service of its own.

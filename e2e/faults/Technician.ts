@@ -62,13 +62,23 @@ export class Technician {
     await this.settle();
   }
 
-  /** From the dashboard (or any screen of the site), to a work screen. */
+  /** One step back, as the browser build's user takes it: the browser's history back. */
+  protected async pressBack(): Promise<void> {
+    await this.page.goBack();
+  }
+
+  /**
+   * From the dashboard (or any screen of the site), to a work screen. A back press can be taken
+   * by what a late answer put up in between (a toast, the busy overlay), which it closes
+   * instead: the screen is settled and back pressed again until the dashboard shows.
+   */
   async open(screen: Screen): Promise<void> {
-    await this.settle();
-    if (!(await this.dashboard.siteHeading(HARBOUR_LEVEL_1.site).isVisible())) {
-      await this.page.goBack();
+    const dashboard = this.dashboard.siteHeading(HARBOUR_LEVEL_1.site);
+    await expect(async () => {
       await this.settle();
-    }
+      if (!(await dashboard.isVisible())) await this.pressBack();
+      await expect(dashboard).toBeVisible({ timeout: 5_000 });
+    }).toPass({ timeout: 60_000 });
     await this.dashboard.tile(screen).click();
   }
 

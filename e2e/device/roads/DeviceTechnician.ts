@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { PeriodicWork, UrgentWork } from '../../faults/faultRunWork';
 import { Technician } from '../../faults/Technician';
-import { DashboardPage } from '../../pages/DashboardPage';
 import type { SlotLabel } from '../../pages/OrderListPage';
 import { HARBOUR_LEVEL_1 } from '../../support/demo';
 import type { Device } from '../Device';
@@ -21,7 +20,6 @@ const LIST_WAIT_MS = 4_000;
  */
 export class DeviceTechnician extends Technician {
   readonly #page: Page;
-  readonly #dashboard: DashboardPage;
 
   constructor(
     page: Page,
@@ -29,16 +27,11 @@ export class DeviceTechnician extends Technician {
   ) {
     super(page);
     this.#page = page;
-    this.#dashboard = new DashboardPage(page);
   }
 
-  override async open(screen: Screen): Promise<void> {
-    await this.settle();
-    if (!(await this.#dashboard.siteHeading(HARBOUR_LEVEL_1.site).isVisible())) {
-      await this.#page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
-      await this.settle();
-    }
-    await this.#dashboard.tile(screen).click();
+  /** The web view's history is not the app's: the way back is the title bar's Back. */
+  protected override async pressBack(): Promise<void> {
+    await this.#page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
   }
 
   /** A periodic order's slot asks for the source first: the camera is chosen, and takes `photo`. */
