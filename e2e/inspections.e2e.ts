@@ -4,7 +4,7 @@ import { Feedback } from './pages/Feedback';
 import { InspectionFormPage } from './pages/InspectionFormPage';
 import { InspectionHistoryPage } from './pages/InspectionHistoryPage';
 import { SignaturePadPage } from './pages/SignaturePadPage';
-import { DEMO_AUTHORITY, DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
+import { DEMO_AUTHORITY, DEMO_MANAGER, FIRE_SAFETY_RATINGS, HARBOUR_LEVEL_1 } from './support/demo';
 import { DEVICE_ADDRESS, DEVICE_POSITION } from './support/position';
 import { isoDay, slashedDay } from './support/dayTexts';
 import { isServiceCall, sentFields } from './support/serviceCalls';
@@ -208,19 +208,7 @@ test.describe('a Manager carries out an inspection', () => {
     await expect(form.pad).toBeHidden();
     await form.expectUnrated(10);
 
-    const values: [string, string][] = [
-      ['Extinguishers in place', 'Done'],
-      ['Pressure gauges in green', 'Not Done'],
-      ['Service tags current', 'Not Applicable'],
-      ['Safety pins sealed', 'Done'],
-      ['Hose reel cabinets unobstructed', 'Done'],
-      ['Hoses free of kinks', 'Done'],
-      ['Nozzles attached', 'Not Done'],
-      ['Break glass points intact', 'Done'],
-      ['Alarm panel shows no fault', 'Done'],
-      ['Evacuation plan posted', 'Done'],
-    ];
-    for (const [name, value] of values) await form.rate(name, value);
+    for (const [name, value] of FIRE_SAFETY_RATINGS) await form.rate(name, value);
     await form.expectUnrated(0);
     await form.expand('Extinguishers');
     await expect(form.ratingButton(form.card('Pressure gauges in green'))).toHaveText('Not Done');

@@ -1,7 +1,7 @@
 import { DashboardPage } from '../pages/DashboardPage';
 import { InspectionFormPage } from '../pages/InspectionFormPage';
 import { SignaturePadPage } from '../pages/SignaturePadPage';
-import { DEMO_MANAGER, HARBOUR_LEVEL_1 } from '../support/demo';
+import { DEMO_MANAGER, FIRE_SAFETY_RATINGS, HARBOUR_LEVEL_1 } from '../support/demo';
 import { WorkspaceRoads } from '../support/workspaceRoads';
 import { expect, test } from './fixtures';
 import { StoredFiles } from './service/storedFiles';
@@ -14,19 +14,6 @@ function pngOf(dataUrl: unknown): Buffer {
   if (base64 === undefined) throw new Error('The field holds no PNG data URL.');
   return Buffer.from(base64, 'base64');
 }
-
-const RATINGS: readonly (readonly [string, string])[] = [
-  ['Extinguishers in place', 'Done'],
-  ['Pressure gauges in green', 'Not Done'],
-  ['Service tags current', 'Not Applicable'],
-  ['Safety pins sealed', 'Done'],
-  ['Hose reel cabinets unobstructed', 'Done'],
-  ['Hoses free of kinks', 'Done'],
-  ['Nozzles attached', 'Not Done'],
-  ['Break glass points intact', 'Done'],
-  ['Alarm panel shows no fault', 'Done'],
-  ['Evacuation plan posted', 'Done'],
-];
 
 test('both signatures of an inspection reach the service as the very pictures the pads drew', async ({
   launch,
@@ -46,7 +33,7 @@ test('both signatures of an inspection reach the service as the very pictures th
   for (const heading of ['Extinguishers', 'Hose Reels', 'Exits and Alarms']) {
     await form.expand(heading);
   }
-  for (const [name, value] of RATINGS) await form.rate(name, value);
+  for (const [name, value] of FIRE_SAFETY_RATINGS) await form.rate(name, value);
   await form.expectUnrated(0);
   for (const box of ['Agent signature', 'Contractor signature'] as const) {
     await form.signatureButton(box).click();

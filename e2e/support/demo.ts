@@ -59,3 +59,17 @@ export const EASTPOINT_MAIN_HALL: DemoPlace = {
   block: 'Main Hall',
   blockId: '131',
 };
+
+/** Every item of the demo "Fire Safety Checklist" (Done / Not Done), rated as a user might. */
+export const FIRE_SAFETY_RATINGS: readonly (readonly [item: string, value: string])[] = [
+  ['Extinguishers in place', 'Done'],
+  ['Pressure gauges in green', 'Not Done'],
+  ['Service tags current', 'Not Applicable'],
+  ['Safety pins sealed', 'Done'],
+  ['Hose reel cabinets unobstructed', 'Done'],
+  ['Hoses free of kinks', 'Done'],
+  ['Nozzles attached', 'Not Done'],
+  ['Break glass points intact', 'Done'],
+  ['Alarm panel shows no fault', 'Done'],
+  ['Evacuation plan posted', 'Done'],
+];
