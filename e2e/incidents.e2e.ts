@@ -275,6 +275,7 @@ test.describe('a Manager`s incidents', () => {
   test('the back button: from a form to the list, saving nothing; from the list to the dashboard', async ({
     page,
     dashboard,
+    feedback,
   }) => {
     const list = new IncidentListPage(page);
     const form = new IncidentFormPage(page);
@@ -287,6 +288,8 @@ test.describe('a Manager`s incidents', () => {
     await expect(list.cards).toHaveCount(rows);
     await list.button(list.card('Level 1 lift lobby'), 'View incident').click();
     await new IncidentViewPage(page).expectShown();
+    // Back on the busy overlay would leave the incident's call and stay: back once it came in.
+    await expect(feedback.busyOverlay).toBeHidden();
     await page.goBack();
     await list.expectShown();
     // As a user would: back once the list has come in, not while it is still opening.
