@@ -104,8 +104,10 @@ export async function measureDeviceStarts(
 ): Promise<{ readonly starts: DeviceStartFigures; readonly tap: TapFigures }> {
   const { service, staticOrigin } = places;
   const setup = { clientDir, config: await clientSettings(service) };
-  const fresh = Device.create('android');
-  const signedIn = Device.create('android');
+  // The benchmark's phones keep the real time, as its service does.
+  const now = (): Date => new Date();
+  const fresh = Device.create('android', now);
+  const signedIn = Device.create('android', now);
   try {
     await signInOnce(browser, signedIn, setup);
     const figure = async (

@@ -57,13 +57,13 @@ function callOf(platform: DevicePlatform, message: unknown): PluginCall | undefi
  * browser page. Everything but the running app outlives a relaunch of the app.
  */
 export class Device implements DeviceContext, DeviceSide {
-  readonly cookies = new CookieJar();
+  readonly cookies: CookieJar;
   readonly http: NativeHttp;
   readonly preferences = new Preferences();
   readonly secureStorage: SecureStorage;
   readonly filesystem: Filesystem;
   readonly camera: Camera;
-  readonly geolocation = new Geolocation();
+  readonly geolocation: Geolocation;
   readonly network: Network;
   readonly app: AppLife;
   readonly messaging: Messaging;
@@ -82,7 +82,10 @@ export class Device implements DeviceContext, DeviceSide {
   private constructor(
     readonly platform: DevicePlatform,
     readonly folders: DeviceFolders,
+    now: () => Date,
   ) {
+    this.cookies = new CookieJar(() => now().getTime());
+    this.geolocation = new Geolocation(now);
     this.http = new NativeHttp(platform, this.cookies);
     this.secureStorage = new SecureStorage(platform);
     this.filesystem = new Filesystem(folders, platform);
@@ -122,8 +125,9 @@ export class Device implements DeviceContext, DeviceSide {
     );
   }
 
-  static create(platform: DevicePlatform): Device {
-    return new Device(platform, DeviceFolders.create(platform));
+  /** A new phone, whose own clock is `now`: the test's, so that it agrees with the service. */
+  static create(platform: DevicePlatform, now: () => Date): Device {
+    return new Device(platform, DeviceFolders.create(platform), now);
   }
 
   plugin(name: string): NativePlugin | undefined {

@@ -15,11 +15,6 @@ export { expect } from '@playwright/test';
 interface DeviceOptions {
   /** The web view the app runs in, and so the bridge it talks through. */
   platform: DevicePlatform;
-  /**
-   * The web views run on the test's clock (pinned), for tests that read today's date; the
-   * others keep the browser's own timers.
-   */
-  pinnedClock: boolean;
 }
 
 /** A second phone in the same test: its own device, web view and running app. */
@@ -55,9 +50,25 @@ function retire(device: Device): void {
     );
 }
 
+/**
+ * Makes a browser context the device's web view, on the test's clock (the phone's, which the
+ * service shares), loading the built client with the service's settings.
+ */
+async function makeWebView(
+  context: BrowserContext,
+  device: Device,
+  service: ReferenceService,
+  clock: TestClock,
+): Promise<void> {
+  await clock.pin(context);
+  await device.install(context, {
+    clientDir: requireBuiltClient(),
+    config: await clientSettings(service),
+  });
+}
+
 export const test = base.extend<DeviceOptions & DeviceFixtures>({
   platform: ['android', { option: true }],
-  pinnedClock: [false, { option: true }],
   // The web view's own origin: page objects that open "/" open the app's page.
   baseURL: WEB_VIEW_ORIGIN,
   // The clock needs nothing of the test's: Playwright asks for the pattern all the same.
@@ -68,17 +79,13 @@ export const test = base.extend<DeviceOptions & DeviceFixtures>({
     await use(service);
     await service.close();
   },
-  device: async ({ platform }, use) => {
-    const device = Device.create(platform);
+  device: async ({ platform, clock }, use) => {
+    const device = Device.create(platform, () => clock.now());
     await use(device);
     retire(device);
   },
-  webView: async ({ context, device, service, clock, pinnedClock }, use) => {
-    if (pinnedClock) await clock.pin(context);
-    await device.install(context, {
-      clientDir: requireBuiltClient(),
-      config: await clientSettings(service),
-    });
+  webView: async ({ context, device, service, clock }, use) => {
+    await makeWebView(context, device, service, clock);
     await use(context);
     await device.quit({ kill: true });
   },
@@ -91,10 +98,10 @@ export const test = base.extend<DeviceOptions & DeviceFixtures>({
       return device.launch(webView);
     });
   },
-  otherPhone: async ({ browser, platform, service, clock, pinnedClock }, use) => {
+  otherPhone: async ({ browser, platform, service, clock }, use) => {
     const opened: { device: Device; context: BrowserContext }[] = [];
     await use(async () => {
-      const device = Device.create(platform);
+      const device = Device.create(platform, () => clock.now());
       const context = await browser.newContext({
         ...PHONE,
         locale: PHONE_LOCALE,
@@ -102,11 +109,7 @@ export const test = base.extend<DeviceOptions & DeviceFixtures>({
         baseURL: WEB_VIEW_ORIGIN,
       });
       opened.push({ device, context });
-      if (pinnedClock) await clock.pin(context);
-      await device.install(context, {
-        clientDir: requireBuiltClient(),
-        config: await clientSettings(service),
-      });
+      await makeWebView(context, device, service, clock);
       return { device, page: await device.launch(context) };
     });
     for (const { device, context } of opened) {

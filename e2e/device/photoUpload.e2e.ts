@@ -183,9 +183,6 @@ const isUploadTo =
 const digest = (bytes: Buffer): string => createHash('sha256').update(bytes).digest('hex');
 
 test.describe('a photo reaches the service as the very bytes the camera took', () => {
-  // The forms and the incident pick today's day on the phone's calendar.
-  test.use({ pinnedClock: true });
-
   for (const upload of UPLOADS) {
     test(upload.kind, async ({ launch, device, service, clock }) => {
       const page = await launch();

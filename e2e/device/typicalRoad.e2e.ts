@@ -4,6 +4,7 @@ import { OrderFormPage } from '../pages/OrderFormPage';
 import { OrderListPage } from '../pages/OrderListPage';
 import { DEMO_AUTHORITY, DEMO_MANAGER, HARBOUR_LEVEL_1 } from '../support/demo';
 import { DEVICE_ADDRESS, DEVICE_POSITION } from '../support/position';
+import { clientSettings } from '../support/referenceService';
 import { WorkspaceRoads } from '../support/workspaceRoads';
 import { expect, test } from './fixtures';
 import type { SentRequest } from './http/NativeHttp';
@@ -24,16 +25,7 @@ const isCallOf =
 const fieldsOf = (request: SentRequest): Record<string, unknown> =>
   JSON.parse(request.body?.toString('utf8') ?? '{}') as Record<string, unknown>;
 
-/** The viewer address the service hands its clients in their settings. */
-async function viewerUrlOf(origin: string): Promise<string> {
-  const response = await fetch(`${origin}/config.json`);
-  return ((await response.json()) as { viewerUrl: string }).viewerUrl;
-}
-
 test.describe('the typical road of an urgent works order, on phones', () => {
-  // The order form picks today's day, and the document link carries today's month.
-  test.use({ pinnedClock: true });
-
   test('raised on the Authority’s phone, pushed to the Manager’s, completed there with its position, its report opened in the app', async ({
     launch,
     device,
@@ -124,7 +116,8 @@ test.describe('the typical road of an urgent works order, on phones', () => {
     expect(window?.kind).toBe('webView');
     expect(window?.options).toMatchObject({ showToolbar: false });
     const opened = new URL(window?.url ?? '');
-    expect(`${opened.origin}${opened.pathname}`).toBe(await viewerUrlOf(service.origin));
+    const { viewerUrl } = JSON.parse(await clientSettings(service)) as { viewerUrl: string };
+    expect(`${opened.origin}${opened.pathname}`).toBe(viewerUrl);
     const today = clock.phoneDay();
     const month = String(today.getMonth() + 1).padStart(2, '0');
     expect(opened.searchParams.get('url')).toMatch(

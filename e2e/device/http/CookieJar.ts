@@ -48,8 +48,11 @@ function expiryOf(attributes: ReadonlyMap<string, string>, now: number): number 
 export class CookieJar {
   readonly #cookies: StoredCookie[] = [];
 
+  /** `now` is the phone's clock, in milliseconds: cookies expire by it. */
+  constructor(private readonly now: () => number) {}
+
   /** Takes one `Set-Cookie` header received from `url`; one the request may not set is ignored. */
-  store(url: string, header: string, now = Date.now()): void {
+  store(url: string, header: string, now = this.now()): void {
     const { hostname } = new URL(url);
     const [pair = '', ...attributeTexts] = header.split(';');
     const equals = pair.indexOf('=');
@@ -89,7 +92,7 @@ export class CookieJar {
   }
 
   /** The cookies a request to `url` carries, longest path first. */
-  matching(url: string, now = Date.now()): StoredCookie[] {
+  matching(url: string, now = this.now()): StoredCookie[] {
     const { hostname, pathname, protocol } = new URL(url);
     this.remove((cookie) => cookie.expires !== undefined && cookie.expires <= now);
     return this.#cookies
@@ -99,7 +102,7 @@ export class CookieJar {
   }
 
   /** The `Cookie` header of a request to `url`, or undefined when it carries none. */
-  header(url: string, now = Date.now()): string | undefined {
+  header(url: string, now = this.now()): string | undefined {
     const cookies = this.matching(url, now);
     return cookies.length === 0
       ? undefined

@@ -83,7 +83,7 @@ export class Camera {
       throw source === 'camera'
         ? new NativeError('User cancelled taking a photo.', 'OS-PLUG-CAMR-0006')
         : new NativeError('User cancelled choosing media.', 'OS-PLUG-CAMR-0020');
-    const file = path.join(this.folders.pictures, `IMG_${Date.now()}_${this.taken.length}.jpg`);
+    const file = path.join(this.folders.pictures, `IMG_${this.taken.length + 1}.jpg`);
     await fs.promises.writeFile(file, next.picture);
     this.taken.push(file);
     return {

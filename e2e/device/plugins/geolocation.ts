@@ -16,6 +16,9 @@ const PERMISSION_DENIED = (): NativeError =>
  * questions refuse with the "services off" code while location is switched off.
  */
 export class Geolocation {
+  /** `now` is the phone's clock: a reading is stamped with it. */
+  constructor(private readonly now: () => Date) {}
+
   servicesOn = true;
   permission: LocationPermission = 'granted';
   /** What the user answers when the permission is asked for. */
@@ -56,7 +59,7 @@ export class Geolocation {
 
   private reading(): Position {
     return {
-      timestamp: Date.now(),
+      timestamp: this.now().getTime(),
       coords: {
         ...this.position,
         altitude: null,
