@@ -11,6 +11,7 @@ import {
   missingUsageTexts,
   swiftPackageName,
 } from './nativeProjects';
+import { onCurrentLts } from './currentLts';
 
 /**
  * `npm run check:native`: syncs the committed phone projects with Capacitor's own tool (on the
@@ -18,7 +19,6 @@ import {
  * plugin and carry every permission, and that the sync left nothing to commit.
  */
 const ROOT = path.resolve(import.meta.dirname, '..');
-const CLI_NODE = 'node@24';
 
 const read = (file: string): string => fs.readFileSync(path.join(ROOT, file), 'utf8');
 const readJson = <T>(file: string): T => JSON.parse(read(file)) as T;
@@ -27,10 +27,7 @@ function sync(): void {
   if (!fs.existsSync(path.join(ROOT, 'dist', 'index.html'))) {
     throw new Error('The built client is missing: run "npm run build" first.');
   }
-  execFileSync('npx', ['--yes', '--package', CLI_NODE, '--call', 'cap sync'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
+  onCurrentLts('cap sync', ROOT);
 }
 
 function problems(): string[] {
