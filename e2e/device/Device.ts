@@ -20,7 +20,7 @@ import { Geocoder } from './plugins/geocoder';
 import { Geolocation } from './plugins/geolocation';
 import { InAppBrowser } from './plugins/inAppBrowser';
 import { Keyboard } from './plugins/keyboard';
-import { Messaging } from './plugins/messaging';
+import { Messaging, type PushMessage } from './plugins/messaging';
 import { Network } from './plugins/network';
 import { Preferences } from './plugins/preferences';
 import { ScreenOrientation } from './plugins/screenOrientation';
@@ -40,6 +40,13 @@ export interface UnknownCall {
 export interface WebViewSetup {
   readonly clientDir: string;
   readonly config: string;
+}
+
+export interface LaunchOptions {
+  /** Readies the page before it loads anything (a benchmark slows its CPU there). */
+  readonly beforeLoad?: (page: Page) => Promise<void>;
+  /** The notification whose tap started the app. */
+  readonly fromNotification?: PushMessage;
 }
 
 /** A call as each platform's channel carries it: Android's as JSON text, iOS's as an object. */
@@ -162,12 +169,12 @@ export class Device implements DeviceContext, DeviceSide {
   }
 
   /**
-   * Starts the app, as a tap on its icon does: a new process, a new web view. `beforeLoad`
-   * readies the page before it loads anything (a benchmark slows its CPU there).
+   * Starts the app, as a tap on its icon does, or on one of its notifications: a new process,
+   * a new web view.
    */
   async launch(
     context: BrowserContext,
-    { beforeLoad }: { beforeLoad?: (page: Page) => Promise<void> } = {},
+    { beforeLoad, fromNotification }: LaunchOptions = {},
   ): Promise<Page> {
     if (this.#running !== undefined) throw new Error('The app is already running on this device.');
     // The old process took its session cookies with it.
@@ -181,6 +188,7 @@ export class Device implements DeviceContext, DeviceSide {
       if (this.#running === app) this.#running = undefined;
     });
     if (this.platform === 'ios') page.on('dialog', (dialog) => void this.answerPrompt(dialog));
+    if (fromNotification !== undefined) await this.messaging.tapIn(app, fromNotification);
     await beforeLoad?.(page);
     await page.goto(`${WEB_VIEW_ORIGIN}/`);
     return page;

@@ -7,7 +7,7 @@ import {
   type ReferenceService,
 } from '../support/referenceService';
 import { TestClock } from '../support/testClock';
-import { Device } from './Device';
+import { Device, type LaunchOptions } from './Device';
 import { WEB_VIEW_ORIGIN, type DevicePlatform } from './platform';
 
 export { expect } from '@playwright/test';
@@ -31,9 +31,9 @@ interface DeviceFixtures {
   /** The test's browser context made the device's web view. */
   webView: BrowserContext;
   /** Starts the app on the device and answers its web view, once the page has loaded. */
-  launch: () => Promise<Page>;
+  launch: (options?: LaunchOptions) => Promise<Page>;
   /** Ends the running app (killed: without warning) and starts it again on the same device. */
-  relaunch: (options?: { kill?: boolean }) => Promise<Page>;
+  relaunch: (options?: { kill?: boolean } & LaunchOptions) => Promise<Page>;
   /** Starts the app on another phone of the same platform, against the same service. */
   otherPhone: () => Promise<OtherPhone>;
 }
@@ -90,12 +90,12 @@ export const test = base.extend<DeviceOptions & DeviceFixtures>({
     await device.quit({ kill: true });
   },
   launch: async ({ webView, device }, use) => {
-    await use(() => device.launch(webView));
+    await use((options) => device.launch(webView, options));
   },
   relaunch: async ({ webView, device }, use) => {
-    await use(async (options = {}) => {
-      await device.quit(options);
-      return device.launch(webView);
+    await use(async ({ kill, ...options } = {}) => {
+      await device.quit({ kill });
+      return device.launch(webView, options);
     });
   },
   otherPhone: async ({ browser, platform, service, clock }, use) => {

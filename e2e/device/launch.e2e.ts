@@ -1,10 +1,20 @@
 import { HomePage } from '../pages/HomePage';
 import { RoleChooserPage } from '../pages/RoleChooserPage';
-import { DEMO_MANAGER } from '../support/demo';
+import { NotificationPopup } from '../pages/NotificationPopup';
+import { OrderListPage } from '../pages/OrderListPage';
+import { DEMO_MANAGER, HARBOUR_LEVEL_1 } from '../support/demo';
 import { WorkspaceRoads } from '../support/workspaceRoads';
 import type { Device } from './Device';
 import { expect, test } from './fixtures';
 import { firstScreenDrawn, watchFirstScreen } from './firstScreen';
+import { ServiceRecords } from './service/serviceRecords';
+
+/** A demo urgent order on the Manager's Level 1, raised with a photo. */
+const BROKEN_GLASS = {
+  id: 502,
+  description: 'Broken glass panel at the main entrance',
+  location: 'Main entrance',
+};
 
 /** Whether a store holds the password among its values; never the values themselves. */
 const holdsPassword = (values: ReadonlyMap<string, string>): boolean =>
@@ -75,5 +85,25 @@ test.describe('the app on the phone', () => {
     const again = await relaunch({ kill: true });
     await new HomePage(again).expectShown();
     expect(await firstScreenDrawn(again)).toBe('home');
+  });
+
+  test('a tap on a notification starts the closed app: signed in, it opens the order’s list with its popup', async ({
+    launch,
+    relaunch,
+    device,
+    service,
+  }) => {
+    const first = await launch();
+    await WorkspaceRoads.on(first).signIn(DEMO_MANAGER);
+    await signedInOnDevice(device);
+    const notification = ServiceRecords.of(service).notificationAbout(BROKEN_GLASS.id);
+
+    const started = await relaunch({ kill: true, fromNotification: notification });
+    const popup = new NotificationPopup(started);
+    await popup.expectOrder(BROKEN_GLASS.location, BROKEN_GLASS.description);
+    await popup.ok.click();
+    const list = new OrderListPage(started);
+    await list.expectShown(HARBOUR_LEVEL_1.site, HARBOUR_LEVEL_1.block);
+    await expect(list.card(BROKEN_GLASS.description)).toBeVisible();
   });
 });

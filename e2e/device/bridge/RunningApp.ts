@@ -30,10 +30,12 @@ interface Listener {
 /**
  * One launch of the app: its web view (a page) and the calls its bridge makes. A listener
  * stays registered until removed, and each of its events goes to its callback id; listeners of
- * a page's earlier document are dropped once a new document starts using the bridge.
+ * a page's earlier document are dropped once a new document starts using the bridge. An event
+ * the plugin retains waits, while nobody listens, for the first listener of it.
  */
 export class RunningApp {
   readonly #listeners = new Map<string, Listener>();
+  readonly #retained = new Map<string, unknown[]>();
   #document: string | undefined;
 
   constructor(
@@ -63,11 +65,24 @@ export class RunningApp {
     );
   }
 
-  /** Sends an event to every listener of it, as the native plugin's `notifyListeners` does. */
-  async emit(pluginId: string, eventName: string, data: unknown): Promise<void> {
+  /**
+   * Sends an event to every listener of it, as the native plugin's `notifyListeners` does;
+   * with `retain`, an event nobody listens to yet is kept for the first listener.
+   */
+  async emit(
+    pluginId: string,
+    eventName: string,
+    data: unknown,
+    { retain = false }: { retain?: boolean } = {},
+  ): Promise<void> {
     const listeners = [...this.#listeners.values()].filter(
       (listener) => listener.call.pluginId === pluginId && listener.eventName === eventName,
     );
+    if (listeners.length === 0 && retain) {
+      const key = retainedKey(pluginId, eventName);
+      this.#retained.set(key, [...(this.#retained.get(key) ?? []), data]);
+      return;
+    }
     await Promise.all(
       listeners.map(({ call }) => this.deliver({ call, keep: true, outcome: { data } })),
     );
@@ -101,13 +116,12 @@ export class RunningApp {
         : undefined;
     }
     switch (methodName) {
-      case 'addListener':
-        this.#listeners.set(call.callbackId, {
-          call,
-          eventName: String(options.eventName),
-          document,
-        });
+      case 'addListener': {
+        const eventName = String(options.eventName);
+        this.#listeners.set(call.callbackId, { call, eventName, document });
+        this.sendRetained(call, eventName);
         return undefined;
+      }
       case 'removeListener':
         this.#listeners.delete(String(options.callbackId));
         return undefined;
@@ -130,6 +144,21 @@ export class RunningApp {
         this.device.noteUnknown(plugin.name, methodName, `the device failed: ${String(error)}`);
       return this.failure(call, asNativeError(error));
     }
+  }
+
+  /** A new listener takes the events retained for it, as the shell sends them on adding it. */
+  private sendRetained(call: PluginCall, eventName: string): void {
+    const key = retainedKey(call.pluginId, eventName);
+    const retained = this.#retained.get(key) ?? [];
+    this.#retained.delete(key);
+    for (const data of retained)
+      this.deliver({ call, keep: true, outcome: { data } }).catch((error: unknown) =>
+        this.device.noteUnknown(
+          call.pluginId,
+          eventName,
+          `a retained event did not reach the page: ${String(error)}`,
+        ),
+      );
   }
 
   private success(call: PluginCall, data: unknown): NativeAnswer {
@@ -174,3 +203,5 @@ export class RunningApp {
     }
   }
 }
+
+const retainedKey = (pluginId: string, eventName: string): string => `${pluginId}:${eventName}`;

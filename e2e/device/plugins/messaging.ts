@@ -55,17 +55,30 @@ export class Messaging {
 
   /** A notification arrives while the app is in front. */
   async deliver(message: PushMessage): Promise<void> {
-    await this.running().emit('FirebaseMessaging', 'notificationReceived', {
-      notification: this.notificationOf(message),
-    });
+    await this.running().emit(
+      'FirebaseMessaging',
+      'notificationReceived',
+      { notification: this.notificationOf(message) },
+      { retain: true },
+    );
   }
 
-  /** The user taps a notification of the app. */
+  /** The user taps a notification of the running app. */
   async tap(message: PushMessage): Promise<void> {
-    await this.running().emit('FirebaseMessaging', 'notificationActionPerformed', {
-      actionId: 'tap',
-      notification: this.notificationOf(message),
-    });
+    await this.tapIn(this.running(), message);
+  }
+
+  /**
+   * The tap that started `app`: the plugin hears of it as the process starts, before the page
+   * listens, and keeps it for the page's first listener, on both platforms.
+   */
+  async tapIn(app: RunningApp, message: PushMessage): Promise<void> {
+    await app.emit(
+      'FirebaseMessaging',
+      'notificationActionPerformed',
+      { actionId: 'tap', notification: this.notificationOf(message) },
+      { retain: true },
+    );
   }
 
   private notificationOf({ title, body, data }: PushMessage): Notification {
@@ -75,7 +88,9 @@ export class Messaging {
   private running(): RunningApp {
     const app = this.device.runningApp();
     if (app === undefined)
-      throw new Error('The app is not running: a tap on a notification would start it.');
+      throw new Error(
+        'The app is not running: a tap on a notification starts it (launch `fromNotification`).',
+      );
     return app;
   }
 }

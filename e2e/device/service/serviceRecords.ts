@@ -1,7 +1,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { orderPayload } from '../../../server/src/orders/announce';
-import { findOrder } from '../../../server/src/orders/store';
+import { findOrder, type StoredOrder } from '../../../server/src/orders/store';
 import type { ReferenceService } from '../../support/referenceService';
 import type { PushMessage } from '../plugins/messaging';
 
@@ -37,22 +37,18 @@ export class ServiceRecords {
 
   /**
    * The notification the service sent about an urgent order, as a phone's push service hands
-   * it over; undefined while the service has not announced the order. The reference service
-   * reaches only the development channels open on it, not the phones' registration tokens,
-   * so the message is built with the very payload function the service announces with.
+   * it over; undefined while the service has not announced the order.
    */
   announcement(orderId: number): PushMessage | undefined {
-    return this.read((db) => {
-      const order = findOrder(db, orderId);
-      if (order?.notified_at == null) return undefined;
-      const data = Object.fromEntries(
-        Object.entries(orderPayload(order)).filter(
-          (entry): entry is [string, string] => entry[1] !== undefined,
-        ),
-      );
-      // The client reads the data fields alone; the texts shown are the push service's matter.
-      return { data };
-    });
+    const order = this.read((db) => findOrder(db, orderId));
+    return order?.notified_at == null ? undefined : notificationAbout(order);
+  }
+
+  /** The notification the service sends when it announces this order. */
+  notificationAbout(orderId: number): PushMessage {
+    const order = this.read((db) => findOrder(db, orderId));
+    if (order === undefined) throw new Error(`The service has no order ${orderId}.`);
+    return notificationAbout(order);
   }
 
   private read<T>(query: (db: Database.Database) => T): T {
@@ -63,4 +59,19 @@ export class ServiceRecords {
       db.close();
     }
   }
+}
+
+/**
+ * The reference service reaches only the development channels open on it, not the phones'
+ * registration tokens, so the message is built with the very payload function the service
+ * announces with. The client reads the data fields alone; the texts shown are the push
+ * service's matter.
+ */
+function notificationAbout(order: StoredOrder): PushMessage {
+  const data = Object.fromEntries(
+    Object.entries(orderPayload(order)).filter(
+      (entry): entry is [string, string] => entry[1] !== undefined,
+    ),
+  );
+  return { data };
 }
