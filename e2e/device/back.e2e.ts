@@ -3,10 +3,12 @@ import { BlockListPage } from '../pages/BlockListPage';
 import { ChangePasswordPage } from '../pages/ChangePasswordPage';
 import { DashboardPage } from '../pages/DashboardPage';
 import { ForgotPasswordPage } from '../pages/ForgotPasswordPage';
+import { GalleryPage } from '../pages/GalleryPage';
 import { HomePage } from '../pages/HomePage';
 import { IncidentFormPage } from '../pages/IncidentFormPage';
 import { IncidentListPage } from '../pages/IncidentListPage';
 import { IncidentViewPage } from '../pages/IncidentViewPage';
+import { InspectionFormPage } from '../pages/InspectionFormPage';
 import { InspectionHistoryPage } from '../pages/InspectionHistoryPage';
 import { ManagersListPage } from '../pages/ManagersListPage';
 import { OrderFormPage } from '../pages/OrderFormPage';
@@ -16,6 +18,7 @@ import { Popups } from '../pages/Popups';
 import { RoleChooserPage } from '../pages/RoleChooserPage';
 import { SideMenu } from '../pages/SideMenu';
 import { SignInPage } from '../pages/SignInPage';
+import { SignaturePadPage } from '../pages/SignaturePadPage';
 import { DEMO_AUTHORITY, DEMO_MANAGER, HARBOUR_LEVEL_1, type DemoUser } from '../support/demo';
 import { WorkspaceRoads } from '../support/workspaceRoads';
 import type { Device } from './Device';
@@ -109,6 +112,33 @@ const toIncident =
     await shown(page);
   };
 
+const onProfile: Shown = (page) =>
+  baseExpect(page.getByRole('heading', { name: / DETAILS$/ })).toBeVisible();
+const inspectionShown = (page: Page): Promise<void> =>
+  new InspectionFormPage(page).expectShown(site);
+const toInspection = async (page: Page): Promise<void> => {
+  await toDashboard(page);
+  await new DashboardPage(page).inspectionForms
+    .filter({ hasText: 'Fire Safety Checklist' })
+    .click();
+  await inspectionShown(page);
+};
+/** The pictures of an order the Authority sees done today. */
+const toGallery = async (page: Page): Promise<void> => {
+  await toTile('Periodic Works', periodicShown)(page);
+  const periodic = new PeriodicWorksPage(page);
+  await periodic.expand('TODAY COMPLETED');
+  await periodic
+    .card('TODAY COMPLETED', 'AHU Room')
+    .getByRole('button', { name: 'View Images' })
+    .click();
+  await baseExpect(new GalleryPage(page).items.first()).toBeVisible();
+};
+const toProfile = async (page: Page): Promise<void> => {
+  await new SideMenu(page).choose('My Profile');
+  await onProfile(page);
+};
+
 const CASES: readonly BackCase[] = [
   { screen: 'second', open: (page) => new RoleChooserPage(page).expectShown(), landing: closed },
   {
@@ -148,6 +178,8 @@ const CASES: readonly BackCase[] = [
     },
     landing: onChangePassword,
   },
+  { screen: 'smenu.staffprofile', user: DEMO_MANAGER, open: toProfile, landing: onProfile },
+  { screen: 'amenu.astaffprofile', user: DEMO_AUTHORITY, open: toProfile, landing: onProfile },
   { screen: 'sblock', user: DEMO_MANAGER, open: toBlocks, landing: onHome },
   { screen: 'ablock', user: DEMO_AUTHORITY, open: toBlocks, landing: onHome },
   { screen: 's_main1', user: DEMO_MANAGER, open: toDashboard, landing: onBlocks },
@@ -242,6 +274,18 @@ const CASES: readonly BackCase[] = [
     ),
     landing: onIncidents,
   },
+  { screen: 'saddinspection', user: DEMO_MANAGER, open: toInspection, landing: onDashboard },
+  {
+    screen: 'ssignaturepad',
+    user: DEMO_MANAGER,
+    open: async (page) => {
+      await toInspection(page);
+      await new InspectionFormPage(page).signatureButton('Agent signature').click();
+      await new SignaturePadPage(page).expectShown();
+    },
+    landing: inspectionShown,
+  },
+  { screen: 'simggallary', user: DEMO_AUTHORITY, open: toGallery, landing: periodicShown },
   {
     screen: 'aworkorder',
     user: DEMO_AUTHORITY,
