@@ -1,10 +1,15 @@
 import { DashboardPage } from '../pages/DashboardPage';
+import { IncidentFormPage } from '../pages/IncidentFormPage';
+import { IncidentListPage } from '../pages/IncidentListPage';
 import { InspectionFormPage } from '../pages/InspectionFormPage';
 import { SignaturePadPage } from '../pages/SignaturePadPage';
 import { DEMO_MANAGER, FIRE_SAFETY_RATINGS, HARBOUR_LEVEL_1 } from '../support/demo';
 import { WorkspaceRoads } from '../support/workspaceRoads';
 import { expect, test } from './fixtures';
 import { StoredFiles } from './service/storedFiles';
+
+/** A seeded open incident of the Manager's on Level 1. */
+const SIGNED_INCIDENT = 'Level 1 lift lobby';
 
 const PNG_DATA_URL = /^data:image\/png;base64,([A-Za-z0-9+/]+=*)$/;
 
@@ -63,4 +68,36 @@ test('both signatures of an inspection reach the service as the very pictures th
       'the service stored the picture the pad drew',
     ).toBe(true);
   }
+});
+
+test('the contractor’s signature of an edited incident reaches the service as the picture the pad drew', async ({
+  launch,
+  device,
+  service,
+}) => {
+  const page = await launch();
+  const roads = WorkspaceRoads.on(page);
+  await roads.signIn(DEMO_MANAGER);
+  await roads.openDashboard(HARBOUR_LEVEL_1);
+  await new DashboardPage(page).tile('Incidents').click();
+  const list = new IncidentListPage(page);
+  await list.expectShown();
+  await list.button(list.card(SIGNED_INCIDENT), 'Edit incident').click();
+  const form = new IncidentFormPage(page);
+  await form.expectShown('EDIT INCIDENT');
+  // The seeded incident holds its three photos: the update asks for none.
+  await expect(form.photos).toHaveCount(3);
+  await form.sign();
+
+  const signatures = StoredFiles.watch(service.dataDir, 'signatures', 'incident');
+  const updated = device.http.exchange(
+    (request) => new URL(request.url).pathname === '/v1/staff/updincident',
+  );
+  await form.saveButton('Update Incident').click();
+  const { request, status } = await updated;
+  expect(status).toBe(200);
+  const fields = JSON.parse(request.body?.toString('utf8') ?? '{}') as Record<string, unknown>;
+  const drawn = pngOf(fields.sigagent_val);
+  await list.expectShown();
+  expect(signatures.added(), 'the service stored the picture the pad drew').toEqual([drawn]);
 });
