@@ -203,6 +203,7 @@ export class Device implements DeviceContext, DeviceSide {
     if (app === undefined) return;
     if (!kill) await this.app.sendToBackground();
     await app.page.close();
+    this.http.endProcess();
   }
 
   dispose(): void {

@@ -1,4 +1,6 @@
 import { PERIODIC_WORK, URGENT_WORK } from '../faults/faultRunWork';
+import { HomePage } from '../pages/HomePage';
+import { OutboxBar } from '../pages/OutboxBar';
 import type { FaultRates } from '../support/faultProxy';
 import { test } from './faultFixtures';
 import type { DeviceTechnician } from './roads/DeviceTechnician';
@@ -13,7 +15,8 @@ interface OrderWork {
   readonly name: string;
   readonly photograph: (technician: DeviceTechnician, photo: Photo) => Promise<void>;
   readonly complete: (technician: DeviceTechnician, text: string) => Promise<void>;
-  readonly note: (ledger: WorkLedger, text: string, photo: Photo) => void;
+  readonly notePhoto: (ledger: WorkLedger, photo: Photo) => void;
+  readonly noteCompletion: (ledger: WorkLedger, text: string) => void;
 }
 
 /** A work screen, its completion call, and the orders done on it. */
@@ -31,20 +34,19 @@ const SCREENS: readonly WorkScreen[] = [
       name: work.location,
       photograph: (technician, photo) => technician.photographPeriodic(work, 'Before', photo.file),
       complete: (technician, remarks) => technician.completePeriodic(work, remarks),
-      note: (ledger, remarks, photo) => {
-        const { scheduleId } = work;
+      notePhoto: (ledger, photo) =>
         ledger.note(`${work.location} Before photo`, {
           kind: 'periodic photo',
-          scheduleId,
+          scheduleId: work.scheduleId,
           slot: 'before',
           width: photo.width,
-        });
+        }),
+      noteCompletion: (ledger, remarks) =>
         ledger.note(`${work.location} completion`, {
           kind: 'periodic completion',
-          scheduleId,
+          scheduleId: work.scheduleId,
           remarks,
-        });
-      },
+        }),
     })),
   },
   {
@@ -54,20 +56,19 @@ const SCREENS: readonly WorkScreen[] = [
       name: work.description,
       photograph: (technician, photo) => technician.photographUrgent(work, 'Before', photo.file),
       complete: (technician, comment) => technician.completeUrgent(work, comment),
-      note: (ledger, comment, photo) => {
-        const { orderId } = work;
+      notePhoto: (ledger, photo) =>
         ledger.note(`${work.description} Before photo`, {
           kind: 'urgent photo',
-          orderId,
+          orderId: work.orderId,
           slot: 'before',
           width: photo.width,
-        });
+        }),
+      noteCompletion: (ledger, comment) =>
         ledger.note(`${work.description} completion`, {
           kind: 'urgent completion',
-          orderId,
+          orderId: work.orderId,
           comment,
-        });
-      },
+        }),
     })),
   },
 ];
@@ -112,7 +113,8 @@ for (const scenario of SCENARIOS) {
       for (const [index, order] of orders.entries()) {
         const photo = await ledger.photo(app, `${scenario.tag} ${order.name} before`);
         const text = `Done at ${order.name} ${scenario.tag}`;
-        order.note(ledger, text, photo);
+        order.notePhoto(ledger, photo);
+        order.noteCompletion(ledger, text);
         await order.photograph(technician, photo);
         if (!scenario.restartsService || index !== 1) {
           await order.complete(technician, text);
@@ -131,3 +133,40 @@ for (const scenario of SCENARIOS) {
     await ledger.expectExactlyOnce(outbox);
   });
 }
+
+test('on the phone: uploads cut mid-way', async ({ app, faults, technician, outbox, ledger }) => {
+  faults.proxy.setFaults({ cutUpload: 0.5 });
+  for (const { screen, orders } of SCREENS) {
+    await technician.open(screen);
+    for (const order of orders) {
+      const photo = await ledger.photo(app, `cut ${order.name} before`);
+      order.notePhoto(ledger, photo);
+      await order.photograph(technician, photo);
+    }
+  }
+
+  await ledger.expectExactlyOnce(outbox);
+});
+
+test('on the phone: the app killed between a photo and its upload', async ({
+  app,
+  faults,
+  technician,
+  ledger,
+  relaunch,
+}) => {
+  const [screen] = SCREENS;
+  const order = screen?.orders[0];
+  if (screen === undefined || order === undefined) throw new Error('No periodic work to do.');
+  await technician.open(screen.screen);
+  const upload = faults.proxy.hold((path) => path === '/v1/staff/imgworkorder');
+  const photo = await ledger.photo(app, `killed ${order.name} before`);
+  order.notePhoto(ledger, photo);
+  await order.photograph(technician, photo);
+  await upload.arrived;
+
+  // The system ends the process with the upload on the line; the user starts the app again.
+  const reopened = await relaunch({ kill: true });
+  await new HomePage(reopened).expectShown();
+  await ledger.expectExactlyOnce(new OutboxBar(reopened));
+});

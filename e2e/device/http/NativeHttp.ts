@@ -111,6 +111,8 @@ export class NativeHttp {
   readonly sent: SentRequest[] = [];
   readonly #watches: ExchangeWatch[] = [];
   #connected = true;
+  /** The running app's process: its connections end with it. */
+  #process = new AbortController();
 
   constructor(
     private readonly platform: DevicePlatform,
@@ -124,6 +126,12 @@ export class NativeHttp {
   /** The phone loses or regains its network: requests then fail as the stack fails them. */
   setConnected(connected: boolean): void {
     this.#connected = connected;
+  }
+
+  /** The app's process ended: whatever it had on the line is cut off, as the system does. */
+  endProcess(): void {
+    this.#process.abort();
+    this.#process = new AbortController();
   }
 
   /** The next request that `matches`, once its answer is in or its line has failed. */
@@ -210,7 +218,10 @@ export class NativeHttp {
         headers: headers.list().map(([name, value]): [string, string] => [name, value]),
         ...(body === undefined ? {} : { body: new Uint8Array(body) }),
         redirect: followRedirects ? 'follow' : 'manual',
-        ...(timeoutMs === undefined ? {} : { signal: AbortSignal.timeout(timeoutMs) }),
+        signal:
+          timeoutMs === undefined
+            ? this.#process.signal
+            : AbortSignal.any([this.#process.signal, AbortSignal.timeout(timeoutMs)]),
       });
     } catch (error) {
       this.settle({ request, status: undefined });
