@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { HomePage } from '../pages/HomePage';
 import { RoleChooserPage } from '../pages/RoleChooserPage';
 import { NotificationPopup } from '../pages/NotificationPopup';
@@ -20,13 +21,19 @@ const BROKEN_GLASS = {
 const holdsPassword = (values: ReadonlyMap<string, string>): boolean =>
   [...values.values()].some((value) => value.includes(DEMO_MANAGER.password));
 
-/** The sign-in has reached the device's stores, so that a killed app keeps it. */
-async function signedInOnDevice(device: Device): Promise<void> {
+/**
+ * Launches the app and signs the demo Manager in, until the sign-in has reached the device's
+ * stores, so that a killed app keeps it.
+ */
+async function signInOnDevice(launch: () => Promise<Page>, device: Device): Promise<Page> {
+  const page = await launch();
+  await WorkspaceRoads.on(page).signIn(DEMO_MANAGER);
   await expect
     .poll(() => holdsPassword(device.secureStorage.values), {
       message: 'the secure storage holds the password',
     })
     .toBe(true);
+  return page;
 }
 
 interface BridgeWindow {
@@ -56,9 +63,7 @@ test.describe('the app on the phone', () => {
     device,
     service,
   }) => {
-    const first = await launch();
-    await WorkspaceRoads.on(first).signIn(DEMO_MANAGER);
-    await signedInOnDevice(device);
+    await signInOnDevice(launch, device);
     expect(holdsPassword(device.preferences.values), 'Preferences hold the password').toBe(false);
     // The sign-in went through the native stack, which keeps the session in its own store.
     expect(device.cookies.all().map((cookie) => cookie.name)).toContain('fm_session');
@@ -78,9 +83,7 @@ test.describe('the app on the phone', () => {
     device,
   }) => {
     await watchFirstScreen(webView);
-    const first = await launch();
-    await WorkspaceRoads.on(first).signIn(DEMO_MANAGER);
-    await signedInOnDevice(device);
+    await signInOnDevice(launch, device);
 
     const again = await relaunch({ kill: true });
     await new HomePage(again).expectShown();
@@ -93,9 +96,7 @@ test.describe('the app on the phone', () => {
     device,
     service,
   }) => {
-    const first = await launch();
-    await WorkspaceRoads.on(first).signIn(DEMO_MANAGER);
-    await signedInOnDevice(device);
+    await signInOnDevice(launch, device);
     const notification = ServiceRecords.of(service).notificationAbout(BROKEN_GLASS.id);
 
     const started = await relaunch({ kill: true, fromNotification: notification });
