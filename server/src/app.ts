@@ -10,6 +10,7 @@ import { sendSafetyHeaders } from './safetyHeaders';
 import { guardCalls } from './sessions/guard';
 import { SessionStore } from './sessions/store';
 import { PASSWORD_WORK, WorkGate } from './passwordWork';
+import { PASSWORD_COST, PasswordHasher, type PasswordCost } from './passwords';
 import { PushService } from './push';
 import { accountRoutes } from './routes/account';
 import { devRoutes } from './routes/dev';
@@ -45,6 +46,8 @@ export interface AppOptions {
    * `X-Forwarded-Proto` name the client; none unless told, so that a client cannot name itself.
    */
   trustedProxies?: readonly string[];
+  /** The scrypt cost of new password hashes; today's real cost unless told (tests go lower). */
+  passwordCost?: PasswordCost;
 }
 
 const toStandardError = (line: string): void => void process.stderr.write(`${line}\n`);
@@ -66,13 +69,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     push: new PushService(db),
     sessions: new SessionStore(db, now),
     now,
+    passwords: new PasswordHasher(options.passwordCost ?? PASSWORD_COST),
     passwordWork: new WorkGate(PASSWORD_WORK),
     securityLog: (event, address) =>
       (options.securityLog ?? toStandardError)(
         `${new Date().toISOString()} ${JSON.stringify(event)} from ${JSON.stringify(address)}`,
       ),
   };
-  if (isNewDatabase(db)) await seedDemoData(db, dirs, ctx.now());
+  if (isNewDatabase(db)) await seedDemoData(db, ctx.passwords, dirs, ctx.now());
 
   // No logger: request bodies and replies hold passwords and personal data.
   const trusted = options.trustedProxies ?? [];

@@ -51,8 +51,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (fields.text('conformpwd') !== next) throw new BadRequest('conformpwd');
     if (user === undefined) return send.text(reply, 'norecord');
     const changed = await ctx.passwordWork.run(async () => {
-      if (!(await checkPassword(ctx.db, user, current, ctx.now()))) return false;
-      await setPassword(ctx.db, user.id, next);
+      if (!(await checkPassword(ctx.db, ctx.passwords, user, current, ctx.now()))) return false;
+      await setPassword(ctx.db, ctx.passwords, user.id, next);
       return true;
     });
     if (!changed) return send.text(reply, 'norecord');

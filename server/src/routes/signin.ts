@@ -11,7 +11,7 @@ import type { ServiceContext } from '../context';
 import { FieldReader, send } from '../envelope';
 import { writeMail } from '../mail';
 import { attemptSubject, recoveryGuard, signInGuard } from '../attempts';
-import { randomPassword, verifyNothing } from '../passwords';
+import { randomPassword } from '../passwords';
 import { beginSession } from '../sessions/lifecycle';
 
 type SignInOutcome =
@@ -27,10 +27,11 @@ async function signIn(
   password: string,
 ): Promise<SignInOutcome> {
   if (user === undefined) {
-    await verifyNothing(password);
+    await ctx.passwords.verifyNothing(password);
     return { kind: 'refused' };
   }
-  if (!(await checkPassword(ctx.db, user, password, ctx.now()))) return { kind: 'refused' };
+  if (!(await checkPassword(ctx.db, ctx.passwords, user, password, ctx.now())))
+    return { kind: 'refused' };
   if (user.status === 'deactivated') return { kind: 'refused' };
   if (user.status === 'suspended') return { kind: 'suspended' };
   if (user.contractor_status === 'suspended') return { kind: 'contractorSuspended' };
@@ -131,7 +132,7 @@ export function signInRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const password = randomPassword();
     const expiresAt = new Date(now.getTime() + RECOVERY_VALID_MS);
     await ctx.passwordWork
-      .run(() => setRecoveryPassword(ctx.db, user.id, password, expiresAt))
+      .run(() => setRecoveryPassword(ctx.db, ctx.passwords, user.id, password, expiresAt))
       .catch((error: unknown) => {
         recoveries.refund(subject, request.ip, now.getTime());
         throw error;
