@@ -50,6 +50,27 @@ export interface AppOptions {
   passwordCost?: PasswordCost;
 }
 
+/** The calls, which carry the client code. */
+const CALL_ROUTES = [
+  signInRoutes,
+  accountRoutes,
+  workspaceRoutes,
+  periodicRoutes,
+  orderRoutes,
+  incidentRoutes,
+  inspectionRoutes,
+];
+/** The picture uploads, which carry none: each upload route checks its sender itself. */
+const UPLOAD_ROUTES = [uploadRoutes, orderUploadRoutes];
+/** The viewer and the documents, fetched by address alone. */
+const DOCUMENT_ROUTES = [
+  viewerRoutes,
+  documentRoutes,
+  incidentDocumentRoutes,
+  inspectionDocumentRoutes,
+];
+const DEV_ROUTES = [devRoutes, devIncidentRoutes];
+
 const toStandardError = (line: string): void => void process.stderr.write(`${line}\n`);
 
 function isNewDatabase(db: Db): boolean {
@@ -91,36 +112,23 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await v1.register(multipart, { limits: UPLOAD_LIMITS });
       guardCalls(v1, ctx);
       honourIdempotencyKeys(v1, ctx);
-      await v1.register((calls, _options, done) => {
+      await v1.register(async (calls) => {
         acceptJsonCalls(calls);
         // Before the session guard: a call without the client code is answered as such.
         calls.addHook('preValidation', requireSecretCode(ctx.secretCode));
-        signInRoutes(calls, ctx);
-        accountRoutes(calls, ctx);
-        workspaceRoutes(calls, ctx);
-        periodicRoutes(calls, ctx);
-        orderRoutes(calls, ctx);
-        incidentRoutes(calls, ctx);
-        inspectionRoutes(calls, ctx);
-        done();
+        for (const routes of CALL_ROUTES) await calls.register(routes, { ctx });
       });
-      await v1.register((uploads, _options, done) => {
-        uploadRoutes(uploads, ctx);
-        orderUploadRoutes(uploads, ctx);
-        done();
+      await v1.register(async (uploads) => {
+        for (const routes of UPLOAD_ROUTES) await uploads.register(routes, { ctx });
       });
     },
     { prefix: '/v1' },
   );
 
-  await mediaRoutes(app, ctx, options.clientDir);
-  await viewerRoutes(app, ctx);
-  documentRoutes(app, ctx);
-  incidentDocumentRoutes(app, ctx);
-  inspectionDocumentRoutes(app, ctx);
+  await app.register(mediaRoutes, { ctx, clientDir: options.clientDir });
+  for (const routes of DOCUMENT_ROUTES) await app.register(routes, { ctx });
   if (options.devTools) {
-    devRoutes(app, ctx);
-    devIncidentRoutes(app, ctx);
+    for (const routes of DEV_ROUTES) await app.register(routes, { ctx });
   }
   return app;
 }

@@ -56,3 +56,8 @@ export interface ServiceContext {
    */
   readonly securityLog: (event: string, address: string) => void;
 }
+
+/** What every route plugin is registered with: the service's context. */
+export interface ServicePluginOptions {
+  readonly ctx: ServiceContext;
+}

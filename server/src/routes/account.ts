@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { checkPassword, findUser, setPassword } from '../accounts';
-import type { ServiceContext } from '../context';
+import type { ServicePluginOptions } from '../context';
 import { BadRequest, FieldReader, send } from '../envelope';
 import { withProfileYears } from '../profileYears';
 import { endOtherSessions, endSession } from '../sessions/lifecycle';
@@ -30,7 +30,7 @@ const PROFILE_FIELDS = [
 const MAX_TOKEN_LENGTH = 4096;
 
 /** Profile, password and device registration: the calls both roles make under `staff/`. */
-export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const accountRoutes: FastifyPluginCallback<ServicePluginOptions> = (app, { ctx }, done) => {
   const selectProfile = ctx.db.prepare<[number], Record<string, unknown>>(
     `SELECT id AS staff_id, ${PROFILE_FIELDS.join(', ')} FROM users WHERE id = ?`,
   );
@@ -76,4 +76,5 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     endSession(ctx, request);
     return send.json(reply, { status: 'deleted' });
   });
-}
+  done();
+};

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import { USER_STATUSES } from '../accounts';
-import type { ServiceContext } from '../context';
+import type { ServiceContext, ServicePluginOptions } from '../context';
 import { FieldReader } from '../envelope';
 import { escapeHtml, page } from '../html';
 import { listMails } from '../mail';
@@ -48,7 +48,7 @@ function outboxPage(ctx: ServiceContext): string {
 }
 
 /** Development tools: the mail outbox, account set-up for tests, and the push channel. */
-export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const devRoutes: FastifyPluginCallback<ServicePluginOptions> = (app, { ctx }, done) => {
   app.get('/dev/outbox', { preHandler: onlyLoopback }, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(outboxPage(ctx)),
   );
@@ -111,4 +111,5 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     );
     return { sent };
   });
-}
+  done();
+};

@@ -1,12 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
+import type { FastifyPluginCallback } from 'fastify';
+import type { ServicePluginOptions } from '../context';
 import { FieldReader } from '../envelope';
 import { closeUploadSlots } from '../incidents/photos';
 import { closedStatus, setIncidentStatus } from '../incidents/records';
 import { onlyLoopback } from './dev';
 
 /** Development tool: closes an incident report, as the office does once it is dealt with. */
-export function devIncidentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const devIncidentRoutes: FastifyPluginCallback<ServicePluginOptions> = (
+  app,
+  { ctx },
+  done,
+) => {
   app.post('/dev/incidents/close', { preHandler: onlyLoopback }, async (request, reply) => {
     const id = FieldReader.of(request).id('iid');
     const status = closedStatus(ctx.db);
@@ -19,4 +23,5 @@ export function devIncidentRoutes(app: FastifyInstance, ctx: ServiceContext): vo
       ? reply.send({ iid: String(id), status_name: status.name })
       : reply.code(404).send({ error: 'unknown incident' });
   });
-}
+  done();
+};

@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import { ROLES, findUser } from '../accounts';
-import type { ServiceContext } from '../context';
+import type { ServicePluginOptions } from '../context';
 import { FieldReader, send } from '../envelope';
 import {
   deleteOpenIncident,
@@ -25,7 +25,7 @@ function sendOutcome(reply: FastifyReply, outcome: ChangeOutcome): FastifyReply 
 }
 
 /** Incident reports: both roles' lists, and the Manager's report, edit, view and delete. */
-export function incidentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const incidentRoutes: FastifyPluginCallback<ServicePluginOptions> = (app, { ctx }, done) => {
   const { db } = ctx;
 
   for (const { role, prefix } of ROLES) {
@@ -107,4 +107,5 @@ export function incidentRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   app.post('/staff/deleteincident', async (request, reply) =>
     sendOutcome(reply, deleteOpenIncident(ctx, FieldReader.of(request))),
   );
-}
+  done();
+};

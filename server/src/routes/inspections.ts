@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { ROLES } from '../accounts';
 import { localDateTime } from '../calendar';
-import type { ServiceContext } from '../context';
+import type { ServicePluginOptions } from '../context';
 import { FieldReader, send } from '../envelope';
 import { completeInspection, readCompletion } from '../inspections/completion';
 import { draftValues, findDraft, saveItemValue, valueOf } from '../inspections/drafts';
@@ -19,7 +19,11 @@ function sameBlock(category: string, blockId: number | null): boolean {
 }
 
 /** The inspection form of a Manager, the saves of its items, its completion and the history. */
-export function inspectionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const inspectionRoutes: FastifyPluginCallback<ServicePluginOptions> = (
+  app,
+  { ctx },
+  done,
+) => {
   const { db } = ctx;
 
   app.post('/staff/inspectionform', async (request, reply) => {
@@ -93,4 +97,5 @@ export function inspectionRoutes(app: FastifyInstance, ctx: ServiceContext): voi
       return rows.length === 0 ? send.text(reply, 'norecord') : send.list(reply, rows);
     });
   }
-}
+  done();
+};

@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import { ROLES } from '../accounts';
 import { localDateTime } from '../calendar';
-import type { ServiceContext } from '../context';
+import type { ServicePluginOptions } from '../context';
 import { FieldReader, send } from '../envelope';
 import { isBlockMember, isSiteMember } from '../membership';
 import { findUsersOrder } from '../orders/access';
@@ -41,7 +41,7 @@ function editRecord(order: StoredOrder, desk: OrderDesk) {
 }
 
 /** Urgent and adhoc / defect works orders of both roles: lists, forms, completion, deletion. */
-export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const orderRoutes: FastifyPluginCallback<ServicePluginOptions> = (app, { ctx }, done) => {
   const { db } = ctx;
 
   for (const list of ORDER_LISTS) {
@@ -200,4 +200,5 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
           levels.map((level) => ({ category_id: String(level.id), category_name: level.name })),
         );
   });
-}
+  done();
+};

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { ROLES } from '../accounts';
 import { localDateTime } from '../calendar';
-import type { ServiceContext } from '../context';
+import type { ServicePluginOptions } from '../context';
 import { FieldReader, send } from '../envelope';
 import { isBlockMember } from '../membership';
 import { ensureDayLaid } from '../periodic/day';
@@ -26,7 +26,7 @@ const LISTS: readonly [endpoint: string, kind: ListKind][] = [
 ];
 
 /** Periodic works: the three lists of both roles, completion, comments and the gallery. */
-export function periodicRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const periodicRoutes: FastifyPluginCallback<ServicePluginOptions> = (app, { ctx }, done) => {
   const { db } = ctx;
 
   for (const { role, prefix } of ROLES) {
@@ -96,4 +96,5 @@ export function periodicRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     });
     return pictures.length === 0 ? send.norecord(reply) : send.json(reply, pictures);
   });
-}
+  done();
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import {
   ROLES,
   checkPassword,
@@ -7,7 +7,7 @@ import {
   setRecoveryPassword,
   type UserRow,
 } from '../accounts';
-import type { ServiceContext } from '../context';
+import type { ServiceContext, ServicePluginOptions } from '../context';
 import { FieldReader, send } from '../envelope';
 import { writeMail } from '../mail';
 import { attemptSubject, recoveryGuard, signInGuard } from '../attempts';
@@ -74,7 +74,7 @@ function recoveryMail(from: string, to: string, user: UserRow, password: string)
   };
 }
 
-export function signInRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const signInRoutes: FastifyPluginCallback<ServicePluginOptions> = (app, { ctx }, done) => {
   const signIns = signInGuard();
   const recoveries = recoveryGuard();
 
@@ -140,4 +140,5 @@ export function signInRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     writeMail(ctx.dirs.outbox, recoveryMail(sender, user.email_id, user, password), now);
     return send.json(reply, { status: 'sent' });
   });
-}
+  done();
+};

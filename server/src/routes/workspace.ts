@@ -1,11 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { ROLES } from '../accounts';
-import type { ServiceContext } from '../context';
+import type { ServicePluginOptions } from '../context';
 import { FieldReader, send } from '../envelope';
 import { isBlockMember } from '../membership';
 
 /** Sites, blocks and dashboard counts of both roles; the Manager's inspection forms; the Managers list. */
-export function workspaceRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const workspaceRoutes: FastifyPluginCallback<ServicePluginOptions> = (
+  app,
+  { ctx },
+  done,
+) => {
   const { db } = ctx;
   const selectSites = db.prepare<[number, string], { site_id: number; site_name: string }>(
     `SELECT DISTINCT s.id AS site_id, s.name AS site_name FROM sites s
@@ -90,4 +94,5 @@ export function workspaceRoutes(app: FastifyInstance, ctx: ServiceContext): void
       : [];
     return managers.length === 0 ? send.text(reply, 'norecord') : send.list(reply, managers);
   });
-}
+  done();
+};
