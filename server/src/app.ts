@@ -4,6 +4,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { dataDirs, type ServiceContext } from './context';
 import { openDatabase, type Db } from './db';
+import { FIELD_FORMATS } from './fieldFormats';
 import { acceptJsonCalls, answerFaults, requireSecretCode } from './envelope';
 import { honourIdempotencyKeys } from './idempotency';
 import { sendSafetyHeaders } from './safetyHeaders';
@@ -101,7 +102,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // No logger: request bodies and replies hold passwords and personal data.
   const trusted = options.trustedProxies ?? [];
-  const app = Fastify({ logger: false, trustProxy: trusted.length > 0 ? [...trusted] : false });
+  const app = Fastify({
+    logger: false,
+    trustProxy: trusted.length > 0 ? [...trusted] : false,
+    ajv: {
+      customOptions: {
+        // The schemas check bodies and change nothing in them: the handlers read what came.
+        coerceTypes: false,
+        useDefaults: false,
+        removeAdditional: false,
+        allowUnionTypes: true,
+        formats: FIELD_FORMATS,
+      },
+    },
+  });
   app.addHook('onClose', () => db.close());
   answerFaults(app);
   sendSafetyHeaders(app);
