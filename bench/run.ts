@@ -3,6 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 import { requireBuiltClient } from '../e2e/support/builtClient';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { PASSWORD_COST } from '../server/src/passwords';
 import { startReferenceService, type ReferenceService } from '../e2e/support/referenceService';
 import { CPU_SLOWDOWN, measureColdStarts, median } from './coldStart';
 import { measureDeviceStarts } from './deviceStarts';
@@ -100,7 +101,8 @@ function save(results: BenchResults): string {
 async function main(): Promise<void> {
   const clientDir = requireBuiltClient();
   const executablePath = findChromium();
-  const service = await startReferenceService();
+  // The sign-ins measured wait on the hashing a user waits on: the service's real cost.
+  const service = await startReferenceService({ passwordCost: PASSWORD_COST });
   try {
     const baseline = await startStaticServer();
     try {

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../server/src/app';
-import { TEST_SECRET_CODE } from '../support/referenceService';
+import { TEST_PASSWORD_COST, TEST_SECRET_CODE } from '../support/referenceService';
 import { startFaultProxy, type FaultProxy } from '../support/faultProxy';
 import { addFaultRunWork } from './faultRunWork';
 import { startServiceProcess, type ServiceProcess } from './serviceProcess';
@@ -56,6 +56,7 @@ async function startInProcess(settings: ServiceSettings, port: number): Promise<
     secretCode: TEST_SECRET_CODE,
     devTools: true,
     securityLog: () => undefined,
+    passwordCost: TEST_PASSWORD_COST,
   });
   await app.ready();
   server.on('request', (request: http.IncomingMessage, response: http.ServerResponse) =>

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { TEST_PASSWORD_COST } from '../support/referenceService';
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
 const MAIN = path.join(ROOT, 'server', 'src', 'main.ts');
@@ -62,6 +63,7 @@ export async function startServiceProcess(options: ServiceProcessOptions): Promi
       PUBLIC_ORIGIN: options.publicOrigin,
       CLIENT_DIR: options.clientDir,
       DEV_TOOLS: '1',
+      SCRYPT_N: String(TEST_PASSWORD_COST.N),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -4,10 +4,13 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../../server/src/app';
+import { PASSWORD_COST, type PasswordCost } from '../../server/src/passwords';
 import { requireBuiltClient } from './builtClient';
 
 /** The client code of the test services (the client refuses any other length than 32). */
 export const TEST_SECRET_CODE = 'e2e-client-code-0123456789abcdef';
+/** The end-to-end runs test no password hashing: they hash at a low cost and sign in faster. */
+export const TEST_PASSWORD_COST = { ...PASSWORD_COST, N: 2 ** 10 };
 
 export interface ReferenceService {
   /** Where the built client and the service answer, such as `http://127.0.0.1:40123`. */
@@ -22,6 +25,8 @@ export interface ServiceOptions {
   readonly clientDir?: string;
   /** The service's clock, which the tests' phones share; the real time unless told otherwise. */
   readonly now?: () => Date;
+  /** The scrypt cost of password hashes; the low test cost unless told otherwise. */
+  readonly passwordCost?: PasswordCost;
 }
 
 function listen(server: http.Server): Promise<AddressInfo> {
@@ -60,6 +65,7 @@ export async function startReferenceService(
     // Refused sign-ins are part of the roads tried; their log lines would only be noise here.
     securityLog: () => undefined,
     now: options.now,
+    passwordCost: options.passwordCost ?? TEST_PASSWORD_COST,
   });
   await app.ready();
   server.on('request', (request: http.IncomingMessage, response: http.ServerResponse) =>

@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { hashPassword, needsRehash, verifyPassword } from './passwords';
+import { verifyPassword, type PasswordHasher } from './passwords';
 
 export type Role = 'manager' | 'authority';
 
@@ -66,13 +66,14 @@ export function findRecoveryUser(db: Db, username: string): UserRow | undefined 
  */
 export async function checkPassword(
   db: Db,
+  hasher: PasswordHasher,
   user: UserRow,
   password: string,
   now: Date,
 ): Promise<boolean> {
   if (await verifyPassword(password, user.password_hash)) {
-    if (needsRehash(user.password_hash)) {
-      const upgraded = await hashPassword(password);
+    if (hasher.needsRehash(user.password_hash)) {
+      const upgraded = await hasher.hash(password);
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(upgraded, user.id);
     }
     return true;
@@ -89,8 +90,13 @@ export async function checkPassword(
   return true;
 }
 
-export async function setPassword(db: Db, userId: number, password: string): Promise<void> {
-  const hash = await hashPassword(password);
+export async function setPassword(
+  db: Db,
+  hasher: PasswordHasher,
+  userId: number,
+  password: string,
+): Promise<void> {
+  const hash = await hasher.hash(password);
   db.prepare(
     'UPDATE users SET password_hash = ?, reset_hash = NULL, reset_expires_at = NULL WHERE id = ?',
   ).run(hash, userId);
@@ -98,11 +104,12 @@ export async function setPassword(db: Db, userId: number, password: string): Pro
 
 export async function setRecoveryPassword(
   db: Db,
+  hasher: PasswordHasher,
   userId: number,
   password: string,
   expiresAt: Date,
 ): Promise<void> {
-  const hash = await hashPassword(password);
+  const hash = await hasher.hash(password);
   db.prepare('UPDATE users SET reset_hash = ?, reset_expires_at = ? WHERE id = ?').run(
     hash,
     expiresAt.toISOString(),

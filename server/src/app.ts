@@ -4,12 +4,14 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { dataDirs, type ServiceContext } from './context';
 import { openDatabase, type Db } from './db';
+import { FIELD_FORMATS } from './fieldFormats';
 import { acceptJsonCalls, answerFaults, requireSecretCode } from './envelope';
 import { honourIdempotencyKeys } from './idempotency';
 import { sendSafetyHeaders } from './safetyHeaders';
 import { guardCalls } from './sessions/guard';
 import { SessionStore } from './sessions/store';
 import { PASSWORD_WORK, WorkGate } from './passwordWork';
+import { PASSWORD_COST, PasswordHasher, type PasswordCost } from './passwords';
 import { PushService } from './push';
 import { accountRoutes } from './routes/account';
 import { devRoutes } from './routes/dev';
@@ -45,7 +47,30 @@ export interface AppOptions {
    * `X-Forwarded-Proto` name the client; none unless told, so that a client cannot name itself.
    */
   trustedProxies?: readonly string[];
+  /** The scrypt cost of new password hashes; today's real cost unless told (tests go lower). */
+  passwordCost?: PasswordCost;
 }
+
+/** The calls, which carry the client code. */
+const CALL_ROUTES = [
+  signInRoutes,
+  accountRoutes,
+  workspaceRoutes,
+  periodicRoutes,
+  orderRoutes,
+  incidentRoutes,
+  inspectionRoutes,
+];
+/** The picture uploads, which carry none: each upload route checks its sender itself. */
+const UPLOAD_ROUTES = [uploadRoutes, orderUploadRoutes];
+/** The viewer and the documents, fetched by address alone. */
+const DOCUMENT_ROUTES = [
+  viewerRoutes,
+  documentRoutes,
+  incidentDocumentRoutes,
+  inspectionDocumentRoutes,
+];
+const DEV_ROUTES = [devRoutes, devIncidentRoutes];
 
 const toStandardError = (line: string): void => void process.stderr.write(`${line}\n`);
 
@@ -66,17 +91,31 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     push: new PushService(db),
     sessions: new SessionStore(db, now),
     now,
+    passwords: new PasswordHasher(options.passwordCost ?? PASSWORD_COST),
     passwordWork: new WorkGate(PASSWORD_WORK),
     securityLog: (event, address) =>
       (options.securityLog ?? toStandardError)(
         `${new Date().toISOString()} ${JSON.stringify(event)} from ${JSON.stringify(address)}`,
       ),
   };
-  if (isNewDatabase(db)) await seedDemoData(db, dirs, ctx.now());
+  if (isNewDatabase(db)) await seedDemoData(db, ctx.passwords, dirs, ctx.now());
 
   // No logger: request bodies and replies hold passwords and personal data.
   const trusted = options.trustedProxies ?? [];
-  const app = Fastify({ logger: false, trustProxy: trusted.length > 0 ? [...trusted] : false });
+  const app = Fastify({
+    logger: false,
+    trustProxy: trusted.length > 0 ? [...trusted] : false,
+    ajv: {
+      customOptions: {
+        // The schemas check bodies and change nothing in them: the handlers read what came.
+        coerceTypes: false,
+        useDefaults: false,
+        removeAdditional: false,
+        allowUnionTypes: true,
+        formats: FIELD_FORMATS,
+      },
+    },
+  });
   app.addHook('onClose', () => db.close());
   answerFaults(app);
   sendSafetyHeaders(app);
@@ -87,36 +126,23 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await v1.register(multipart, { limits: UPLOAD_LIMITS });
       guardCalls(v1, ctx);
       honourIdempotencyKeys(v1, ctx);
-      await v1.register((calls, _options, done) => {
+      await v1.register(async (calls) => {
         acceptJsonCalls(calls);
         // Before the session guard: a call without the client code is answered as such.
         calls.addHook('preValidation', requireSecretCode(ctx.secretCode));
-        signInRoutes(calls, ctx);
-        accountRoutes(calls, ctx);
-        workspaceRoutes(calls, ctx);
-        periodicRoutes(calls, ctx);
-        orderRoutes(calls, ctx);
-        incidentRoutes(calls, ctx);
-        inspectionRoutes(calls, ctx);
-        done();
+        for (const routes of CALL_ROUTES) await calls.register(routes, { ctx });
       });
-      await v1.register((uploads, _options, done) => {
-        uploadRoutes(uploads, ctx);
-        orderUploadRoutes(uploads, ctx);
-        done();
+      await v1.register(async (uploads) => {
+        for (const routes of UPLOAD_ROUTES) await uploads.register(routes, { ctx });
       });
     },
     { prefix: '/v1' },
   );
 
-  await mediaRoutes(app, ctx, options.clientDir);
-  await viewerRoutes(app, ctx);
-  documentRoutes(app, ctx);
-  incidentDocumentRoutes(app, ctx);
-  inspectionDocumentRoutes(app, ctx);
+  await app.register(mediaRoutes, { ctx, clientDir: options.clientDir });
+  for (const routes of DOCUMENT_ROUTES) await app.register(routes, { ctx });
   if (options.devTools) {
-    devRoutes(app, ctx);
-    devIncidentRoutes(app, ctx);
+    for (const routes of DEV_ROUTES) await app.register(routes, { ctx });
   }
   return app;
 }

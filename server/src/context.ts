@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Db } from './db';
 import type { WorkGate } from './passwordWork';
+import type { PasswordHasher } from './passwords';
 import type { PushService } from './push';
 import type { SessionStore } from './sessions/store';
 
@@ -45,6 +46,8 @@ export interface ServiceContext {
   readonly push: PushService;
   readonly sessions: SessionStore;
   readonly now: () => Date;
+  /** Hashes passwords at the service's cost. */
+  readonly passwords: PasswordHasher;
   /** Where every password hash of a request runs, a few at a time. */
   readonly passwordWork: WorkGate;
   /**
@@ -52,4 +55,9 @@ export interface ServiceContext {
    * password or a reply; the subject is quoted so that it cannot forge a line of its own.
    */
   readonly securityLog: (event: string, address: string) => void;
+}
+
+/** What every route plugin is registered with: the service's context. */
+export interface ServicePluginOptions {
+  readonly ctx: ServiceContext;
 }

@@ -100,6 +100,14 @@ export class ServiceBusy extends Error {
   }
 }
 
+/** A coordinate's text: null when empty (no position), undefined when no coordinate within the limit. */
+export function parseCoordinate(text: string, limit: number): number | null | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined;
+}
+
 /** Typed access to the fields of a call or an upload; a bad field throws `BadRequest`. */
 export class FieldReader {
   readonly #fields: Fields;
@@ -139,10 +147,8 @@ export class FieldReader {
 
   /** A coordinate in decimal degrees, or null when the device had no position (empty text). */
   coordinate(name: string, limit: number): number | null {
-    const text = this.optionalText(name).trim();
-    if (text === '') return null;
-    const value = Number(text);
-    if (!Number.isFinite(value) || Math.abs(value) > limit) throw new BadRequest(name);
+    const value = parseCoordinate(this.optionalText(name), limit);
+    if (value === undefined) throw new BadRequest(name);
     return value;
   }
 

@@ -1,4 +1,5 @@
 import { buildApp } from './app';
+import { PASSWORD_COST, isPasswordCostN } from './passwords';
 import { DEMO_LOGINS } from './seed';
 
 const DEMO_SECRET_CODE = 'demo-client-code-0123456789abcde';
@@ -22,6 +23,12 @@ if (process.env['TZ'] !== undefined && process.env['TZ'] !== '' && timeZone === 
   process.stderr.write(`TZ names no time zone known here: ${JSON.stringify(process.env['TZ'])}.\n`);
   process.exit(1);
 }
+// The cost of new password hashes; lower costs are for test runs, which hash many passwords.
+const passwordCostN = Number(setting('SCRYPT_N', String(PASSWORD_COST.N)));
+if (!isPasswordCostN(passwordCostN)) {
+  process.stderr.write('SCRYPT_N must be a power of two, from 2 to 262144.\n');
+  process.exit(1);
+}
 const publicOrigin = setting(
   'PUBLIC_ORIGIN',
   `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
@@ -39,6 +46,7 @@ const app = await buildApp({
     .split(',')
     .map((entry) => entry.trim())
     .filter((entry) => entry !== ''),
+  passwordCost: { ...PASSWORD_COST, N: passwordCostN },
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -58,6 +66,7 @@ process.stdout.write(
   [
     `Service listening on ${publicOrigin}/`,
     `Time zone: ${timeZone} (TZ sets it; the phones' zone is wanted)`,
+    `Password hashing: scrypt N=${passwordCostN} (SCRYPT_N sets it)`,
     'Demo logins (role, user name, password):',
     ...logins,
     '',

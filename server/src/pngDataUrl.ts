@@ -7,6 +7,10 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 /** The longest Base64 text of a picture of at most `maxBytes`. */
 export const encodedLength = (maxBytes: number): number => Math.ceil(maxBytes / 3) * 4;
 
+/** The longest data URL of a picture of at most `maxBytes`. */
+export const dataUrlLength = (maxBytes: number): number =>
+  DATA_URL_PREFIX.length + encodedLength(maxBytes);
+
 /**
  * The PNG inside a drawing surface's data URL (a signature). Anything else (another type,
  * broken Base64, bytes that are not a PNG, a picture over `maxBytes`) is refused as `field`.

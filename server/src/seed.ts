@@ -8,7 +8,7 @@ import { DEMO_CONTRACTORS, DEMO_PEOPLE, PROFILE_DEFAULTS } from './demo/people';
 import { seedDemoOrders } from './demo/orders';
 import { DEMO_BLOCKS, DEMO_FORMS, DEMO_SITES } from './demo/places';
 import { DEMO_SCHEDULES } from './demo/works';
-import { hashPassword } from './passwords';
+import type { PasswordHasher } from './passwords';
 import { demoPictureName } from './periodic/day';
 import { silhouette, stripes } from './pictures';
 
@@ -53,23 +53,29 @@ const insertAll = (db: Db, sql: string, rows: readonly object[]): void => {
 const columns = (names: readonly string[]): string =>
   `(${names.join(', ')}) VALUES (${names.map((name) => `@${name}`).join(', ')})`;
 
-// The demo passwords are public and the cost of each hash is high on purpose: one process
-// (a test run) seeds many databases, so each demo password is hashed once per process.
+// The demo passwords are public and the cost of each hash may be high: one process (a test
+// run) seeds many databases, so each demo password is hashed once per process and cost.
 const demoHashes = new Map<string, Promise<string>>();
-const demoHash = (password: string): Promise<string> => {
-  const hash = demoHashes.get(password) ?? hashPassword(password);
-  demoHashes.set(password, hash);
+const demoHash = (hasher: PasswordHasher, password: string): Promise<string> => {
+  const key = `${JSON.stringify(hasher.cost)}\n${password}`;
+  const hash = demoHashes.get(key) ?? hasher.hash(password);
+  demoHashes.set(key, hash);
   return hash;
 };
 
 /** Fills a new database with the demo organisation, its people, sites and works. */
-export async function seedDemoData(db: Db, dirs: DataDirs, now: Date): Promise<void> {
+export async function seedDemoData(
+  db: Db,
+  hasher: PasswordHasher,
+  dirs: DataDirs,
+  now: Date,
+): Promise<void> {
   // Extra members (blocks, password, note) are not bound: only the named columns are.
   const users = await Promise.all(
     DEMO_PEOPLE.map(async (person) => ({
       ...PROFILE_DEFAULTS,
       ...person,
-      password_hash: await demoHash(person.password),
+      password_hash: await demoHash(hasher, person.password),
     })),
   );
   const userColumns = [

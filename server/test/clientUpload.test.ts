@@ -9,7 +9,7 @@ import type { ReplyValue } from '../../src/core/service/decode';
 import { fieldText, type ReplyObject } from '../../src/core/service/replies';
 import { buildApp } from '../src/app';
 import { encodePng } from '../src/pictures';
-import { SECRET } from './support';
+import { SECRET, TEST_PASSWORD_COST } from './support';
 
 /**
  * The client's own uploader against the service listening on loopback: what crosses the wire
@@ -28,6 +28,7 @@ beforeAll(async () => {
     secretCode: SECRET,
     publicOrigin: 'http://127.0.0.1',
     devTools: false,
+    passwordCost: TEST_PASSWORD_COST,
   });
   app.addHook('onRequest', (request, _reply, done) => {
     if (request.url.endsWith('/imgworkorder')) seen.push(request.headers);

@@ -6,7 +6,7 @@ import { buildApp } from '../src/app';
 import { migrate, openDatabase } from '../src/db';
 import { SESSION_COOKIE } from '../src/sessions/cookie';
 import { SessionStore } from '../src/sessions/store';
-import { ORIGIN, SECRET } from './support';
+import { ORIGIN, SECRET, TEST_PASSWORD_COST } from './support';
 
 const dirs: string[] = [];
 const tempDir = (): string => {
@@ -52,7 +52,13 @@ describe('database', () => {
 
   it('seeds the demo data only into a new database and keeps what was stored', async () => {
     const dataDir = tempDir();
-    const options = { dataDir, secretCode: SECRET, publicOrigin: ORIGIN, devTools: false };
+    const options = {
+      dataDir,
+      secretCode: SECRET,
+      publicOrigin: ORIGIN,
+      devTools: false,
+      passwordCost: TEST_PASSWORD_COST,
+    };
     const first = await buildApp(options);
     const sessions = openDatabase(path.join(dataDir, 'fm.sqlite'));
     const token = new SessionStore(sessions, () => new Date()).open(101);

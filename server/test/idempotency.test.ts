@@ -12,7 +12,15 @@ import { openDatabase } from '../src/db';
 import { honourIdempotencyKeys } from '../src/idempotency';
 import { SESSION_COOKIE } from '../src/sessions/cookie';
 import { SessionStore } from '../src/sessions/store';
-import { inject, ORIGIN, SECRET, startService, toReply, type TestService } from './support';
+import {
+  inject,
+  ORIGIN,
+  SECRET,
+  startService,
+  toReply,
+  type TestService,
+  TEST_PASSWORD_COST,
+} from './support';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -230,6 +238,7 @@ describe('idempotency keys across a restart', () => {
       secretCode: SECRET,
       publicOrigin: ORIGIN,
       devTools: false,
+      passwordCost: TEST_PASSWORD_COST,
       securityLog: () => undefined,
     });
     try {
@@ -412,6 +421,7 @@ describe('kept replies over time', () => {
         secretCode: SECRET,
         publicOrigin: ORIGIN,
         devTools: false,
+        passwordCost: TEST_PASSWORD_COST,
         securityLog: () => undefined,
         now: () => new Date(start.getTime() + 31 * DAY),
       });

@@ -5,6 +5,8 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
 const MAIN = path.join(import.meta.dirname, '..', 'src', 'main.ts');
+/** The seed hashes every demo password: at a low cost the start takes no time. */
+const TEST_COST_N = 1024;
 const dataDirs: string[] = [];
 afterAll(() => {
   for (const dir of dataDirs) fs.rmSync(dir, { recursive: true, force: true });
@@ -21,7 +23,14 @@ function start(
   dataDirs.push(dataDir);
   // Node with tsx's loader, as one process: the tsx command would run the service in a child.
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, CLIENT_DIR: dataDir, ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATA_DIR: dataDir,
+      CLIENT_DIR: dataDir,
+      SCRYPT_N: String(TEST_COST_N),
+      ...env,
+    },
   });
   let out = '';
   let err = '';
@@ -45,4 +54,20 @@ describe('the start of the service', () => {
     expect(err).toContain('"Asia/Nowhere"');
     expect(out).toBe('');
   }, 30_000);
+
+  it('prints the password cost that it takes from SCRYPT_N', async () => {
+    const { out } = await start({ SCRYPT_N: '2048' });
+    expect(out).toMatch(/^Password hashing: scrypt N=2048 /m);
+  }, 30_000);
+
+  it.each(['1000', '1', '524288', 'fast'])(
+    'does not start with SCRYPT_N=%s, which is no cost scrypt can run at here',
+    async (value) => {
+      const { out, err, code } = await start({ SCRYPT_N: value });
+      expect(code).toBe(1);
+      expect(err).toContain('SCRYPT_N');
+      expect(out).toBe('');
+    },
+    30_000,
+  );
 });

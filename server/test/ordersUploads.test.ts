@@ -179,6 +179,17 @@ async function channelOf(staffId: string): Promise<Channel> {
   });
 }
 
+/** Sends a notification to the user's open channels as the development tools do. */
+async function pushThroughDevChannel(staffId: string, payload: object): Promise<void> {
+  const reply = await inject(service, {
+    method: 'POST',
+    url: '/dev/push/send',
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify({ staff_id: staffId, payload }),
+  });
+  expect(JSON.parse(reply.body)).toEqual({ sent: 1 });
+}
+
 const authorityRaise = {
   staff_id: '201',
   siteid: '11',
@@ -239,12 +250,22 @@ describe('the photo of a raised order', () => {
     expect(fs.readFileSync(path.join(folder('urgentworkorder_images'), sent))).toEqual(JPEG);
 
     // A second photo for the same order replaces the first without a second notification.
-    await upload('authority/addadhoc', raisePhotoFields(adhocid), { file: PNG });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(alex.received).toHaveLength(1);
-    expect(priya.received).toHaveLength(1);
-    expect(sam.received).toHaveLength(0);
-    [alex, priya, sam].forEach((channel) => channel.close());
+    const second = await upload('authority/addadhoc', raisePhotoFields(adhocid), { file: PNG });
+    expect(second.value).toEqual({ status: 'inserted' });
+    // A channel delivers in order: a notification of the second photo would come before this.
+    const marker = { desc: 'after the second photo' };
+    const channels = { '101': alex, '107': priya, '103': sam };
+    await Promise.all(
+      Object.entries(channels).map(async ([staffId, channel]) => {
+        const next = channel.next();
+        await pushThroughDevChannel(staffId, marker);
+        await next;
+      }),
+    );
+    expect(alex.received).toEqual([payloads[0], marker]);
+    expect(priya.received).toEqual([payloads[1], marker]);
+    expect(sam.received).toEqual([marker]);
+    Object.values(channels).forEach((channel) => channel.close());
   });
 
   it('takes the photo of a Manager`s adhoc order on the same endpoint as the raise', async () => {

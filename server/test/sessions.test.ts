@@ -18,6 +18,7 @@ import {
   toReply,
   type Reply,
   type TestService,
+  TEST_PASSWORD_COST,
 } from './support';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -92,6 +93,7 @@ describe('the session cookie', () => {
       secretCode: SECRET,
       publicOrigin: 'https://service.example.org',
       devTools: false,
+      passwordCost: TEST_PASSWORD_COST,
     });
     const { setCookie } = await post(app, 'staff/login', {
       username: MANAGER.username,
@@ -252,6 +254,7 @@ describe('sessions across a restart', () => {
       secretCode: SECRET,
       publicOrigin: ORIGIN,
       devTools: false,
+      passwordCost: TEST_PASSWORD_COST,
     };
     const first = await buildApp(options);
     const cookie = await signIn(first, MANAGER);

@@ -9,6 +9,7 @@ import {
   isNorecordText,
   singleRecord,
 } from '../../src/core/service/replies';
+import { PASSWORD_COST } from '../src/passwords';
 import {
   AUTHORITY,
   MANAGER,
@@ -191,7 +192,14 @@ describe('change password', () => {
   });
 });
 
-describe('stored passwords', () => {
+// The one service of the tests that hashes at the real cost, the cost the service runs at.
+describe("stored passwords at the service's real cost", () => {
+  let realCost: TestService;
+  beforeAll(async () => {
+    realCost = await startService({ passwordCost: PASSWORD_COST });
+  });
+  afterAll(() => realCost.close());
+
   /** A hash as an older release stored it, at a sixteenth of today's cost. */
   function oldHash(password: string): string {
     const salt = randomBytes(16);
@@ -200,7 +208,7 @@ describe('stored passwords', () => {
   }
 
   it('are upgraded to the current cost at the next successful sign-in, not at a failed one', async () => {
-    const db = new Database(path.join(service.dataDir, 'fm.sqlite'));
+    const db = new Database(path.join(realCost.dataDir, 'fm.sqlite'));
     const storedHash = () =>
       (
         db.prepare("SELECT password_hash FROM users WHERE user_name = 'manager'").get() as {
@@ -211,15 +219,15 @@ describe('stored passwords', () => {
       db.prepare("UPDATE users SET password_hash = ? WHERE user_name = 'manager'").run(
         oldHash(MANAGER.password),
       );
-      await service.call('staff/login', { username: 'manager', password: 'wrong' });
+      await realCost.call('staff/login', { username: 'manager', password: 'wrong' });
       expect(storedHash()).toMatch(/^scrypt\$8192\$/);
-      const reply = await service.call('staff/login', {
+      const reply = await realCost.call('staff/login', {
         username: 'manager',
         password: MANAGER.password,
       });
       expect(singleRecord(reply.value)).toBeDefined();
       expect(storedHash()).toMatch(/^scrypt\$131072\$8\$1\$/);
-      const again = await service.call('staff/login', {
+      const again = await realCost.call('staff/login', {
         username: 'manager',
         password: MANAGER.password,
       });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app';
+import { PASSWORD_COST } from '../src/passwords';
 import { DEMO_LOGINS } from '../src/seed';
 import { SESSION_COOKIE } from '../src/sessions/cookie';
 import { SessionStore } from '../src/sessions/store';
@@ -11,6 +12,11 @@ import { decodeReply, type ReplyValue } from '../../src/core/service/decode';
 
 export const SECRET = 'test-client-code-0123456789abcde';
 export const ORIGIN = 'http://127.0.0.1:8100';
+/**
+ * The tests hash at a low cost: they sign in and seed over and over, and test no hashing but
+ * the one that starts a service at the real cost itself.
+ */
+export const TEST_PASSWORD_COST = { ...PASSWORD_COST, N: 2 ** 10 };
 
 export interface TestService {
   readonly app: FastifyInstance;
@@ -69,6 +75,7 @@ export async function startService(options: Partial<AppOptions> = {}): Promise<T
     publicOrigin: ORIGIN,
     devTools: true,
     securityLog: (line) => securityLines.push(line),
+    passwordCost: TEST_PASSWORD_COST,
     ...options,
   });
   const sessions = new TestSessions(path.join(dataDir, 'fm.sqlite'));

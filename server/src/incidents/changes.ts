@@ -1,12 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { localDateTime } from '../calendar';
+import { field, SHORT_TEXT, type FieldList } from '../bodySchema';
 import type { ServiceContext } from '../context';
 import { BadRequest, type FieldReader } from '../envelope';
 import { isSiteMember } from '../membership';
 import { storePicture } from '../uploadedPicture';
 import { parseIsoDay, parseSlashedDay, readOptionalDay } from './dates';
-import { readIncidentForm } from './form';
+import { INCIDENT_FORM_FIELDS, readIncidentForm } from './form';
 import {
   PHOTO_SLOTS,
   emptyPhotoSlot,
@@ -25,11 +26,33 @@ import {
   updateIncident,
   type IncidentRow,
 } from './records';
-import { decodeSignature } from './signature';
+import { decodeSignature, SIGNATURE_TEXT } from './signature';
 import type { SlotUpload } from './upload';
 
-const SIGNATORY_NAME_MAX = 200;
 const MANAGER = 'manager' as const;
+
+/** A report: its site and the form. */
+export const REPORT_FIELDS: FieldList = {
+  staff_id: field.id,
+  siteid: field.id,
+  ...INCIDENT_FORM_FIELDS,
+};
+
+/** An update: the form, the status it moves to and the contractor's signature box. */
+export const UPDATE_FIELDS: FieldList = {
+  staff_id: field.id,
+  iid: field.id,
+  siteid: field.id,
+  ...INCIDENT_FORM_FIELDS,
+  incidentstatus: field.id,
+  agentname: field.optionalText(SHORT_TEXT),
+  mdate: field.optionalFormatted('slashed-day'),
+  cdate: field.optionalFormatted('iso-day'),
+  sigagent_val: field.optionalText(SIGNATURE_TEXT),
+};
+
+export const REMOVE_PHOTO_FIELDS: FieldList = { staff_id: field.id, iid: field.id, img: field.id };
+export const DELETE_FIELDS: FieldList = { i_id: field.id, staff_id: field.id };
 
 /** A new report of a Manager of the site; its three photo slots open for the uploads. */
 export function reportIncident(
@@ -83,7 +106,6 @@ export function updateReportedIncident(ctx: ServiceContext, fields: FieldReader)
   const statusId = updateStatus(ctx, fields);
   // Left out, the name stays unentered and the box offers the Manager's own name again.
   const conName = fields.has('agentname') ? fields.text('agentname') : null;
-  if (conName !== null && conName.length > SIGNATORY_NAME_MAX) throw new BadRequest('agentname');
   const manAgentDate = readOptionalDay(fields, 'mdate', parseSlashedDay);
   const conDate = readOptionalDay(fields, 'cdate', parseIsoDay);
   const drawn = fields.optionalText('sigagent_val');

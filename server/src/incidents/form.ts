@@ -1,9 +1,7 @@
 import { addDays, localDay, type Day } from '../calendar';
+import { field, LONG_TEXT, SHORT_TEXT, type FieldList } from '../bodySchema';
 import { BadRequest, type FieldReader } from '../envelope';
 import { parseClockTime, parseSlashedDay } from './dates';
-
-const SHORT_TEXT = 200;
-const LONG_TEXT = 4000;
 
 /** The texts of the incident form, under the names the client sends, with their longest length. */
 const TEXT_FIELDS = {
@@ -43,25 +41,32 @@ export const FORM_COLUMNS = [
   ...(Object.keys(TEXT_FIELDS) as TextField[]),
 ] as const satisfies readonly (keyof IncidentForm)[];
 
+/** The fields of the form, as a report and an update send them; the location must be filled. */
+export const INCIDENT_FORM_FIELDS: FieldList = {
+  incident_date: field.formatted('slashed-day'),
+  incident_time: field.formatted('clock-time'),
+  ...Object.fromEntries(
+    Object.entries(TEXT_FIELDS).map(([name, maxLength]) => [name, field.optionalText(maxLength)]),
+  ),
+  incident_location: field.filled(TEXT_FIELDS.incident_location),
+  ...Object.fromEntries(SWITCHES.map((name) => [name, field.choice(YES_NO)])),
+  ambulance: field.optionalChoice(YES_NO),
+};
+
 // The details under a switched-on section must be filled, as the form demands while it shows them.
 const REQUIRED_WHEN_ON: readonly [Switch, readonly TextField[]][] = [
   ['injured', ['employee_name', 'nric', 'hospital_name']],
   ['third_party', ['injured_name', 'contact_no', 'witness_name', 'contactno']],
 ];
 
-function boundedText(fields: FieldReader, name: TextField): string {
-  const text = fields.optionalText(name);
-  if (text.length > TEXT_FIELDS[name]) throw new BadRequest(name);
-  return text;
-}
-
 function requireFilled(name: string, text: string): void {
   if (text.trim() === '') throw new BadRequest(name);
 }
 
 /**
- * The incident form of a report or an update. Days are checked against the service's today
- * with a day's grace: a phone east of the service may already be on the next day.
+ * The incident form of a report or an update, checked by `INCIDENT_FORM_FIELDS`. Days are
+ * checked against the service's today with a day's grace: a phone east of the service may
+ * already be on the next day.
  */
 export function readIncidentForm(fields: FieldReader, now: Date): IncidentForm {
   const incidentDate = parseSlashedDay(fields.text('incident_date'));
@@ -71,7 +76,7 @@ export function readIncidentForm(fields: FieldReader, now: Date): IncidentForm {
   const incidentTime = parseClockTime(fields.text('incident_time'));
   if (incidentTime === undefined) throw new BadRequest('incident_time');
   const texts = Object.fromEntries(
-    (Object.keys(TEXT_FIELDS) as TextField[]).map((name) => [name, boundedText(fields, name)]),
+    (Object.keys(TEXT_FIELDS) as TextField[]).map((name) => [name, fields.optionalText(name)]),
   ) as Record<TextField, string>;
   const switches = Object.fromEntries(
     SWITCHES.map((name) => [name, fields.oneOf(name, YES_NO)]),
@@ -79,7 +84,6 @@ export function readIncidentForm(fields: FieldReader, now: Date): IncidentForm {
   const ambulance =
     fields.optionalText('ambulance') === '' ? '' : fields.oneOf('ambulance', YES_NO);
 
-  requireFilled('incident_location', texts.incident_location);
   for (const [section, required] of REQUIRED_WHEN_ON) {
     if (switches[section] === 'Yes') {
       for (const name of required) requireFilled(name, texts[name]);

@@ -1,8 +1,17 @@
-import { BadRequest, type FieldReader } from '../envelope';
+import { field, SHORT_TEXT, type FieldList } from '../bodySchema';
+import type { FieldReader } from '../envelope';
 import { parseSlashedDay, readOptionalDay } from './dates';
 import type { IncidentSearch } from './records';
 
-const LOCATION_MAX = 200;
+/** The list's and the search's fields; which site field it takes depends on the call. */
+export const INCIDENT_SEARCH_FIELDS: FieldList = {
+  siteid: field.optionalId,
+  site_id: field.optionalId,
+  incidentstatus: field.idOrEmpty,
+  station: field.optionalText(SHORT_TEXT),
+  statdate: field.optionalFormatted('slashed-day'),
+  enddate: field.optionalFormatted('slashed-day'),
+};
 
 /**
  * The list call names its site `siteid`; the search names it `site_id` and brings its criteria,
@@ -14,7 +23,6 @@ export function readIncidentSearch(fields: FieldReader): IncidentSearch {
   }
   const status = fields.optionalText('incidentstatus').trim();
   const location = fields.optionalText('station').trim();
-  if (location.length > LOCATION_MAX) throw new BadRequest('station');
   return {
     siteId: fields.id('site_id'),
     statusId: status === '' ? null : fields.id('incidentstatus'),

@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { localDateTime } from '../calendar';
 import type { Db } from '../db';
-import { BadRequest, type FieldReader } from '../envelope';
+import { field, type FieldList } from '../bodySchema';
+import type { FieldReader } from '../envelope';
 import { storePicture } from '../uploadedPicture';
 import { draftValues, findDraft, valueOf } from './drafts';
 import { contractorOf, findReachableForm, itemsOf } from './forms';
-import { readSignature } from './signatures';
+import { readSignature, SIGNATURE_TEXT } from './signatures';
 import { isUnrated } from './values';
 
 const NAME_MAX = 100;
@@ -26,25 +27,35 @@ export interface Completion {
   readonly lng: number | null;
 }
 
-function boundedText(fields: FieldReader, name: string, max: number): string {
-  const text = fields.optionalText(name).trim();
-  if (text.length > max) throw new BadRequest(name);
-  return text;
-}
+/** The completion call; the signatures' pictures are checked when decoded. */
+export const COMPLETION_FIELDS: FieldList = {
+  staff_id: field.id,
+  supervisor_name: field.optionalText(NAME_MAX),
+  site_id: field.id,
+  form_id: field.id,
+  frequency: field.id,
+  contractor_id: field.id,
+  sigcont_val: field.optionalText(SIGNATURE_TEXT),
+  sigagent_val: field.optionalText(SIGNATURE_TEXT),
+  agent_name: field.optionalText(NAME_MAX),
+  address: field.optionalText(ADDRESS_MAX),
+  latitude: field.coordinate(90),
+  longtitude: field.coordinate(180),
+};
 
 /** Reads the completion call; both signatures are decoded and checked before anything is kept. */
 export function readCompletion(fields: FieldReader): Completion {
   return {
     staffId: fields.id('staff_id'),
-    supervisorName: boundedText(fields, 'supervisor_name', NAME_MAX),
+    supervisorName: fields.optionalText('supervisor_name').trim(),
     siteId: fields.id('site_id'),
     formId: fields.id('form_id'),
     frequency: fields.id('frequency'),
     contractorId: fields.id('contractor_id'),
     contractorSignature: readSignature(fields, 'sigcont_val'),
     agentSignature: readSignature(fields, 'sigagent_val'),
-    agentName: boundedText(fields, 'agent_name', NAME_MAX),
-    address: boundedText(fields, 'address', ADDRESS_MAX),
+    agentName: fields.optionalText('agent_name').trim(),
+    address: fields.optionalText('address').trim(),
     lat: fields.coordinate('latitude', 90),
     lng: fields.coordinate('longtitude', 180),
   };

@@ -1,5 +1,6 @@
 import { displayDateTime, type Day } from '../calendar';
 import type { Db } from '../db';
+import { field, type FieldList } from '../bodySchema';
 import type { FieldReader } from '../envelope';
 import { parseIsoDay, readOptionalDay } from '../incidents/dates';
 import { reachableBy, type Asker } from './forms';
@@ -10,6 +11,13 @@ export interface HistorySearch {
   readonly from: Day | null;
   readonly to: Day | null;
 }
+
+export const HISTORY_SEARCH_FIELDS: FieldList = {
+  form_id: field.idOrEmpty,
+  site_id: field.id,
+  start_date: field.optionalFormatted('iso-day'),
+  end_date: field.optionalFormatted('iso-day'),
+};
 
 /** The full history names only the site; a search adds its criteria, each empty when unset. */
 export function readHistorySearch(fields: FieldReader): HistorySearch {

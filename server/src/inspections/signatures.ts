@@ -1,8 +1,9 @@
 import type { FieldReader } from '../envelope';
-import { decodePngDataUrl, encodedLength } from '../pngDataUrl';
+import { dataUrlLength, decodePngDataUrl, encodedLength } from '../pngDataUrl';
 
 // An 800 by 280 drawing at three device pixels per point stays well below this.
 export const SIGNATURE_MAX_BYTES = 1024 * 1024;
+export const SIGNATURE_TEXT = dataUrlLength(SIGNATURE_MAX_BYTES);
 
 /** The body of a completion holds both signatures, Base64-encoded, besides a few short texts. */
 export const COMPLETION_BODY_LIMIT = 2 * encodedLength(SIGNATURE_MAX_BYTES) + 64 * 1024;

@@ -1,3 +1,4 @@
+import { field, SHORT_TEXT, type FieldList } from '../bodySchema';
 import { BadRequest, type FieldReader } from '../envelope';
 import type { FormRow } from './forms';
 
@@ -12,6 +13,12 @@ export interface ItemValue {
 export const NO_VALUE: ItemValue = { rating: '', rating_na: '', remarks: '' };
 
 export const REMARKS_MAX = 2000;
+
+/** An item save's value and remarks; the value is checked against the form's scale on reading. */
+export const ITEM_VALUE_FIELDS: FieldList = {
+  result: field.optionalText(SHORT_TEXT),
+  remarks: field.optionalText(REMARKS_MAX),
+};
 
 // The rating pad sends 12 for its 0 button, while a remarks save sends a held 0 back as "0".
 const ZERO_CODE = 12;
@@ -37,7 +44,6 @@ function ratingOf(result: string, form: FormRow): string {
 export function readItemValue(fields: FieldReader, form: FormRow): ItemValue {
   const result = fields.optionalText('result').trim();
   const remarks = fields.optionalText('remarks');
-  if (remarks.length > REMARKS_MAX) throw new BadRequest('remarks');
   if (result === '') return { rating: '', rating_na: '', remarks };
   if (result === 'NA') {
     if (form.result_na !== 'NA') throw new BadRequest('result');

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import { USER_STATUSES } from '../accounts';
-import type { ServiceContext } from '../context';
+import type { ServiceContext, ServicePluginOptions } from '../context';
+import { field, SHORT_TEXT, withBody } from '../bodySchema';
 import { FieldReader } from '../envelope';
 import { escapeHtml, page } from '../html';
 import { listMails } from '../mail';
@@ -29,6 +30,9 @@ export async function onlyLoopback(request: FastifyRequest, reply: FastifyReply)
   }
 }
 
+/** The route options of a tool that answers only on this machine. */
+export const LOOPBACK_ONLY = { preHandler: onlyLoopback } as const;
+
 function outboxPage(ctx: ServiceContext): string {
   const mails = listMails(ctx.dirs.outbox);
   const items = mails.map((mail) => {
@@ -48,25 +52,33 @@ function outboxPage(ctx: ServiceContext): string {
 }
 
 /** Development tools: the mail outbox, account set-up for tests, and the push channel. */
-export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const devRoutes: FastifyPluginCallback<ServicePluginOptions> = (app, { ctx }, done) => {
   app.get('/dev/outbox', { preHandler: onlyLoopback }, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(outboxPage(ctx)),
   );
 
-  app.post('/dev/users/status', { preHandler: onlyLoopback }, async (request, reply) => {
-    const fields = FieldReader.of(request);
-    const status = fields.oneOf('status', USER_STATUSES);
-    const user = ctx.db
-      .prepare<[string], { id: number; status: string }>(
-        'SELECT id, status FROM users WHERE user_name = ?',
-      )
-      .get(fields.text('user_name'));
-    if (user === undefined) return reply.code(404).send({ error: 'unknown user' });
-    ctx.db.prepare('UPDATE users SET status = ? WHERE id = ?').run(status, user.id);
-    // A changed account is signed out everywhere; it signs in again under its new status.
-    if (user.status !== status) ctx.sessions.endAll(user.id);
-    return reply.send({ user_name: fields.text('user_name'), status });
-  });
+  const statusFields = { status: field.choice(USER_STATUSES), user_name: field.text(SHORT_TEXT) };
+  app.post(
+    '/dev/users/status',
+    withBody(
+      statusFields,
+      async (request, reply) => {
+        const fields = FieldReader.of(request);
+        const status = fields.oneOf('status', USER_STATUSES);
+        const user = ctx.db
+          .prepare<[string], { id: number; status: string }>(
+            'SELECT id, status FROM users WHERE user_name = ?',
+          )
+          .get(fields.text('user_name'));
+        if (user === undefined) return reply.code(404).send({ error: 'unknown user' });
+        ctx.db.prepare('UPDATE users SET status = ? WHERE id = ?').run(status, user.id);
+        // A changed account is signed out everywhere; it signs in again under its new status.
+        if (user.status !== status) ctx.sessions.endAll(user.id);
+        return reply.send({ user_name: fields.text('user_name'), status });
+      },
+      LOOPBACK_ONLY,
+    ),
+  );
 
   app.get('/dev/push/register', { preHandler: onlyLoopback }, () => ({
     token: randomBytes(24).toString('base64url'),
@@ -103,12 +115,20 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     });
   });
 
-  app.post('/dev/push/send', { preHandler: onlyLoopback }, (request) => {
-    const body = (request.body ?? {}) as { payload?: unknown };
-    const sent = ctx.push.notifyStaff(
-      FieldReader.of(request).id('staff_id'),
-      toPushPayload(body.payload),
-    );
-    return { sent };
-  });
-}
+  app.post(
+    '/dev/push/send',
+    withBody(
+      { staff_id: field.id },
+      (request) => {
+        const body = (request.body ?? {}) as { payload?: unknown };
+        const sent = ctx.push.notifyStaff(
+          FieldReader.of(request).id('staff_id'),
+          toPushPayload(body.payload),
+        );
+        return { sent };
+      },
+      LOOPBACK_ONLY,
+    ),
+  );
+  done();
+};

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
+import type { FastifyPluginCallback } from 'fastify';
+import type { ServicePluginOptions } from '../context';
 import { BadRequest, FieldReader } from '../envelope';
 import { contractorHasBlock } from '../membership';
 import { orderDocument } from '../orders/document';
@@ -39,7 +39,7 @@ function monthsNow(now: Date): Set<string> {
 }
 
 /** The documents of urgent and adhoc / defect works orders, shown through the viewer. */
-export function documentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const documentRoutes: FastifyPluginCallback<ServicePluginOptions> = (app, { ctx }, done) => {
   const findContractor = ctx.db.prepare<[number], { name: string }>(
     'SELECT name FROM contractors WHERE id = ?',
   );
@@ -74,4 +74,5 @@ export function documentRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       },
     );
   }
-}
+  done();
+};

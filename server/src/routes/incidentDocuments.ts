@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
+import type { FastifyPluginCallback } from 'fastify';
+import type { ServicePluginOptions } from '../context';
 import { findIncidentByKey } from '../incidents/records';
 import { incidentReport } from '../incidents/report';
 import { renderReport, sendPdf } from '../pdf/report';
@@ -7,7 +7,11 @@ import { renderReport, sendPdf } from '../pdf/report';
 const INCIDENT_KEY = /^[0-9a-f]{32}$/;
 
 /** The report of a closed incident, found by its key; the document address is all it takes. */
-export function incidentDocumentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const incidentDocumentRoutes: FastifyPluginCallback<ServicePluginOptions> = (
+  app,
+  { ctx },
+  done,
+) => {
   app.get<{ Params: { inkey: string } }>(
     '/incidentpdf/pdfdownload_app/:inkey/I',
     async (request, reply) => {
@@ -20,4 +24,5 @@ export function incidentDocumentRoutes(app: FastifyInstance, ctx: ServiceContext
       return sendPdf(reply, `incident-report-${incident.id}.pdf`, pdf);
     },
   );
-}
+  done();
+};

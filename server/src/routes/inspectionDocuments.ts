@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
+import type { FastifyPluginCallback } from 'fastify';
+import type { ServicePluginOptions } from '../context';
 import { findInspectionByKey, resultsOf } from '../inspections/records';
 import { inspectionReport } from '../inspections/report';
 import { renderReport, sendPdf } from '../pdf/report';
@@ -7,7 +7,11 @@ import { renderReport, sendPdf } from '../pdf/report';
 const INSPECTION_KEY = /^[0-9a-f]{32}$/;
 
 /** The report of a completed inspection, found by its key; the document address is all it takes. */
-export function inspectionDocumentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const inspectionDocumentRoutes: FastifyPluginCallback<ServicePluginOptions> = (
+  app,
+  { ctx },
+  done,
+) => {
   app.get<{ Params: { insKey: string } }>(
     '/inspection_iu_pdf/pdfdownload_app/:insKey/I',
     async (request, reply) => {
@@ -26,4 +30,5 @@ export function inspectionDocumentRoutes(app: FastifyInstance, ctx: ServiceConte
       return sendPdf(reply, `inspection-report-${inspection.id}.pdf`, await renderReport(content));
     },
   );
-}
+  done();
+};

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { clientPolicy } from '../contentPolicy';
-import type { ServiceContext } from '../context';
+import type { ServiceContext, ServicePluginOptions } from '../context';
 import { BadRequest, FieldReader } from '../envelope';
 import { reverseGeocode } from '../geocode';
 import { silhouette } from '../pictures';
@@ -22,12 +22,16 @@ export function clientConfig(ctx: ServiceContext) {
   };
 }
 
+interface MediaPluginOptions extends ServicePluginOptions {
+  /** The built client, served at `/` when it holds an `index.html`. */
+  readonly clientDir: string | undefined;
+}
+
 /** Configuration, the built client, stored pictures, the default avatar and the geocoder. */
-export async function mediaRoutes(
-  app: FastifyInstance,
-  ctx: ServiceContext,
-  clientDir: string | undefined,
-): Promise<void> {
+export const mediaRoutes: FastifyPluginAsync<MediaPluginOptions> = async (
+  app,
+  { ctx, clientDir },
+) => {
   app.get('/config.json', async (_request, reply) =>
     reply.header('Cache-Control', 'no-store').send(clientConfig(ctx)),
   );
@@ -76,4 +80,4 @@ export async function mediaRoutes(
     const max = query.has('max') ? query.id('max') : 10;
     return reverseGeocode(lat, lng, Math.min(max, MAX_GEOCODE_RESULTS));
   });
-}
+};

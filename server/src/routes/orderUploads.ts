@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { localDateTime } from '../calendar';
-import type { ServiceContext } from '../context';
+import type { ServicePluginOptions } from '../context';
 import { BadRequest, send, type FieldReader } from '../envelope';
 import { findUsersOrder } from '../orders/access';
 import { SLOT_UPLOADS } from '../orders/desks';
@@ -20,7 +20,11 @@ function namesOtherWork(fields: FieldReader, order: StoredOrder): boolean {
  * Slot pictures of urgent and adhoc orders. Like every picture upload they carry no client
  * code, so each is taken only from a user who has the order's block, in the endpoint's role.
  */
-export function orderUploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const orderUploadRoutes: FastifyPluginCallback<ServicePluginOptions> = (
+  app,
+  { ctx },
+  done,
+) => {
   const { db } = ctx;
   for (const { endpoint, role, kind } of SLOT_UPLOADS) {
     app.post(`/${endpoint}`, async (request, reply) => {
@@ -45,4 +49,5 @@ export function orderUploadRoutes(app: FastifyInstance, ctx: ServiceContext): vo
       return send.json(reply, { status: 'inserted' });
     });
   }
-}
+  done();
+};

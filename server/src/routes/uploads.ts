@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { localDateTime } from '../calendar';
-import type { ServiceContext } from '../context';
+import type { ServicePluginOptions } from '../context';
 import { send } from '../envelope';
 import { SLOTS, findManagersOrder, recordImage } from '../periodic/orders';
 import { readUpload, storePicture } from '../uploadedPicture';
@@ -9,7 +9,7 @@ import { readUpload, storePicture } from '../uploadedPicture';
  * Picture uploads. The client's uploads carry no client code, so each is accepted only for an
  * order of the sender's own site and block.
  */
-export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const uploadRoutes: FastifyPluginCallback<ServicePluginOptions> = (app, { ctx }, done) => {
   const { db } = ctx;
 
   app.post('/staff/imgworkorder', async (request, reply) => {
@@ -23,4 +23,5 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     recordImage(db, { orderId: order.id, slot, fileName, staffId, at: localDateTime(now) });
     return send.json(reply, { status: 'inserted' });
   });
-}
+  done();
+};

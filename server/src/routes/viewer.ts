@@ -1,8 +1,8 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
+import type { FastifyPluginAsync } from 'fastify';
+import type { ServicePluginOptions } from '../context';
 import { page } from '../html';
 
 const PDFJS_DIR = path.dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'));
@@ -87,7 +87,7 @@ const VIEWER_POLICY = [
 ].join('; ');
 
 /** The document viewer: a page that draws a PDF of the media folders with PDF.js. */
-export async function viewerRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+export const viewerRoutes: FastifyPluginAsync<ServicePluginOptions> = async (app, { ctx }) => {
   await app.register(fastifyStatic, {
     root: PDFJS_DIR,
     prefix: '/viewer/pdfjs/',
@@ -120,4 +120,4 @@ export async function viewerRoutes(app: FastifyInstance, ctx: ServiceContext): P
       ),
     );
   });
-}
+};

@@ -1,11 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { ROLES } from '../accounts';
-import type { ServiceContext } from '../context';
+import type { ServicePluginOptions } from '../context';
+import { field, withBody } from '../bodySchema';
 import { FieldReader, send } from '../envelope';
 import { isBlockMember } from '../membership';
 
 /** Sites, blocks and dashboard counts of both roles; the Manager's inspection forms; the Managers list. */
-export function workspaceRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const workspaceRoutes: FastifyPluginCallback<ServicePluginOptions> = (
+  app,
+  { ctx },
+  done,
+) => {
   const { db } = ctx;
   const selectSites = db.prepare<[number, string], { site_id: number; site_name: string }>(
     `SELECT DISTINCT s.id AS site_id, s.name AS site_name FROM sites s
@@ -31,25 +36,35 @@ export function workspaceRoutes(app: FastifyInstance, ctx: ServiceContext): void
   );
 
   for (const { role, prefix } of ROLES) {
-    app.post(`/${prefix}/getsitelist`, async (request, reply) => {
-      const sites = selectSites.all(FieldReader.of(request).id('staff_id'), role);
-      return sites.length === 0 ? send.text(reply, 'norecord') : send.list(reply, sites);
-    });
+    app.post(
+      `/${prefix}/getsitelist`,
+      withBody({ staff_id: field.id }, async (request, reply) => {
+        const sites = selectSites.all(FieldReader.of(request).id('staff_id'), role);
+        return sites.length === 0 ? send.text(reply, 'norecord') : send.list(reply, sites);
+      }),
+    );
 
-    app.post(`/${prefix}/getblocklist`, async (request, reply) => {
-      const fields = FieldReader.of(request);
-      const blocks = selectBlocks.all(fields.id('site_id'), fields.id('staff_id'), role);
-      return blocks.length === 0 ? send.text(reply, 'norecord') : send.list(reply, blocks);
-    });
+    const blockListFields = { site_id: field.id, staff_id: field.id };
+    app.post(
+      `/${prefix}/getblocklist`,
+      withBody(blockListFields, async (request, reply) => {
+        const fields = FieldReader.of(request);
+        const blocks = selectBlocks.all(fields.id('site_id'), fields.id('staff_id'), role);
+        return blocks.length === 0 ? send.text(reply, 'norecord') : send.list(reply, blocks);
+      }),
+    );
 
     for (const [endpoint, kind] of [
       ['geturgentcount', 'urgent'],
       ['getaddhoccount', 'adhoc'],
     ] as const) {
-      app.post(`/${prefix}/${endpoint}`, async (request, reply) => {
-        const row = countOpenOrders.get(kind, FieldReader.of(request).id('blockid'));
-        return send.count(reply, row?.count ?? 0);
-      });
+      app.post(
+        `/${prefix}/${endpoint}`,
+        withBody({ blockid: field.id }, async (request, reply) => {
+          const row = countOpenOrders.get(kind, FieldReader.of(request).id('blockid'));
+          return send.count(reply, row?.count ?? 0);
+        }),
+      );
     }
   }
 
@@ -58,18 +73,22 @@ export function workspaceRoutes(app: FastifyInstance, ctx: ServiceContext): void
      FROM inspection_forms WHERE site_id = ? AND (block_id IS NULL OR block_id = ?) ORDER BY id`,
   );
 
-  app.post('/staff/formlist', async (request, reply) => {
-    const fields = FieldReader.of(request);
-    const [staffId, siteId, blockId] = [
-      fields.id('staff_id'),
-      fields.id('site_id'),
-      fields.id('block'),
-    ];
-    const forms = isBlockMember(db, staffId, 'manager', siteId, blockId)
-      ? selectForms.all(siteId, blockId)
-      : [];
-    return forms.length === 0 ? send.norecord(reply) : send.list(reply, forms);
-  });
+  const formListFields = { staff_id: field.id, site_id: field.id, block: field.id };
+  app.post(
+    '/staff/formlist',
+    withBody(formListFields, async (request, reply) => {
+      const fields = FieldReader.of(request);
+      const [staffId, siteId, blockId] = [
+        fields.id('staff_id'),
+        fields.id('site_id'),
+        fields.id('block'),
+      ];
+      const forms = isBlockMember(db, staffId, 'manager', siteId, blockId)
+        ? selectForms.all(siteId, blockId)
+        : [];
+      return forms.length === 0 ? send.norecord(reply) : send.list(reply, forms);
+    }),
+  );
 
   const selectManagers = db.prepare<[number], { staff_id: number; staff_name: string }>(
     `SELECT u.id AS staff_id, u.staff_name FROM users u
@@ -78,16 +97,21 @@ export function workspaceRoutes(app: FastifyInstance, ctx: ServiceContext): void
      ORDER BY u.staff_name`,
   );
 
-  app.post('/authority/getstafflist', async (request, reply) => {
-    const fields = FieldReader.of(request);
-    const [staffId, siteId, blockId] = [
-      fields.id('staff_id'),
-      fields.id('siteid'),
-      fields.id('blockid'),
-    ];
-    const managers = isBlockMember(db, staffId, 'authority', siteId, blockId)
-      ? selectManagers.all(blockId)
-      : [];
-    return managers.length === 0 ? send.text(reply, 'norecord') : send.list(reply, managers);
-  });
-}
+  const staffListFields = { staff_id: field.id, siteid: field.id, blockid: field.id };
+  app.post(
+    '/authority/getstafflist',
+    withBody(staffListFields, async (request, reply) => {
+      const fields = FieldReader.of(request);
+      const [staffId, siteId, blockId] = [
+        fields.id('staff_id'),
+        fields.id('siteid'),
+        fields.id('blockid'),
+      ];
+      const managers = isBlockMember(db, staffId, 'authority', siteId, blockId)
+        ? selectManagers.all(blockId)
+        : [];
+      return managers.length === 0 ? send.text(reply, 'norecord') : send.list(reply, managers);
+    }),
+  );
+  done();
+};
