@@ -54,7 +54,6 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
     upload: platform.upload,
     files: platform.files,
     network: platform.network,
-    ui,
     locate: (position) => placeOf(platform, position),
   });
   // Work is kept under the user who did it, and sent only in that user's session.
