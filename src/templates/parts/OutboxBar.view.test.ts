@@ -18,7 +18,7 @@ const completion = (wol_id: string) => ({
 describe('the outbox bar', () => {
   it('shows nothing while nothing waits or was refused', async () => {
     const h = await createHarness();
-    const wrapper = mount(OutboxBar, { props: { outbox: h.ctx.outbox, ui: h.ui } });
+    const wrapper = mount(OutboxBar, { props: { ctrl: h.ctx.outboxBar } });
     expect(wrapper.text()).toBe('');
     expect(wrapper.find('[role="status"]').attributes('aria-label')).toBe('Work waiting to send');
   });
@@ -26,7 +26,7 @@ describe('the outbox bar', () => {
   it('counts the waiting work, and "Send now" tries it at once', async () => {
     const h = await createHarness();
     await h.ctx.outbox.submit(completion('41'));
-    const wrapper = mount(OutboxBar, { props: { outbox: h.ctx.outbox, ui: h.ui } });
+    const wrapper = mount(OutboxBar, { props: { ctrl: h.ctx.outboxBar } });
     expect(wrapper.find('[role="status"]').text()).toContain('1 waiting to send');
     h.http.reply('staff/update_status', json({ status: 'inserted' }));
     await wrapper.get('button').trigger('click');
@@ -42,7 +42,7 @@ describe('the outbox bar', () => {
     h.http.reply('staff/update_status', json({ status: 'completed' }), json({ status: 'error' }));
     await h.ctx.outbox.submit(completion('41'));
     await h.ctx.outbox.submit(completion('42'));
-    const wrapper = mount(OutboxBar, { props: { outbox: h.ctx.outbox, ui: h.ui } });
+    const wrapper = mount(OutboxBar, { props: { ctrl: h.ctx.outboxBar } });
     const lines = wrapper.findAll('li');
     expect(lines.map((line) => line.find('p').text())).toEqual([
       'Completion of works order 41 was refused by the service.',

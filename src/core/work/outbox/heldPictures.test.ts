@@ -20,7 +20,7 @@ describe('the pictures of upload work', () => {
     expect(files.released).toEqual([taken.url]);
   });
 
-  it('lets a picture left waiting go from memory only', async () => {
+  it('lets a picture left waiting go from memory only', () => {
     const files = new FakeFiles();
     const pictures = new HeldPictures(files);
     pictures.hold('item-1', taken);
