@@ -52,7 +52,6 @@ export class EditIncidentCtrl extends IncidentFormCtrl {
   /** The file names of the three photo slots as the service holds them. */
   readonly slots = reactive<string[]>(['', '', '']);
   readonly signer = reactive({ name: '', date: '', otherDate: '' });
-  #removing = false;
 
   constructor(
     ctx: AppContext,
@@ -137,10 +136,8 @@ export class EditIncidentCtrl extends IncidentFormCtrl {
   }
 
   /** Empties a photo slot on the service at once, whatever becomes of the form. */
-  async removeimg(slot: number): Promise<void> {
-    if (this.#removing) return;
-    this.#removing = true;
-    try {
+  removeimg(slot: number): Promise<void> {
+    return this.flow.run(async () => {
       const reply = await this.ctx.service.call('staff/removeimg', {
         staff_id: this.staffId,
         iid: this.iid,
@@ -150,18 +147,19 @@ export class EditIncidentCtrl extends IncidentFormCtrl {
       // Only the slots are taken from the reloaded record: what was typed meanwhile stays.
       const record = await this.fetchRecord();
       if (record !== undefined) this.slots.splice(0, 3, ...slotFiles(record));
-    } finally {
-      this.#removing = false;
-    }
+    });
   }
 
   /** "Update Incident", with the signature drawn on the pad as a PNG data URL. */
-  async editincidentfun(signature: string): Promise<void> {
-    if (this.saving || !this.canSave) return;
+  editincidentfun(signature: string): Promise<void> {
+    return this.flow.run(() => this.save(signature));
+  }
+
+  private async save(signature: string): Promise<void> {
+    if (!this.canSave) return;
     const { store, ui } = this.ctx;
     const newPhotos = this.photos.pictures.length;
     if (!this.allSlotsFilled && newPhotos < 3) return errorToast(ui, IMAGES_REQUIRED_TEXT);
-    this.saving = true;
     const result = await sendCompletion(this.ctx, {
       endpoint: 'staff/updincident',
       fields: {
@@ -178,15 +176,11 @@ export class EditIncidentCtrl extends IncidentFormCtrl {
       accept: 'inserted',
       label: `Update of incident ${this.iid ?? ''}`,
     });
-    if (result.kind === 'refused') {
-      this.saving = false;
-      return;
-    }
-    await this.photos.send({
+    if (result.kind === 'refused') return;
+    await this.sendPhotosAndLeave({
       endpoint: 'staff/updincident',
       fields: { inid: this.iid ?? '' },
       label: `incident ${this.iid ?? ''}`,
-      done: () => this.openList(),
     });
   }
 
