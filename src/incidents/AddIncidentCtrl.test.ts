@@ -131,9 +131,9 @@ describe('reporting an incident', () => {
       ['injured', 'No'],
       ['third_party', 'Yes'],
       ['injured_name', 'Ann Lim'],
-      ['contactno', '555 0202'],
-      ['witness_name', 'Bo Tan'],
       ['contact_no', '555 0101'],
+      ['witness_name', 'Bo Tan'],
+      ['contactno', '555 0202'],
       ['property', 'No'],
       ['details', 'Slipped on the wet floor'],
     ]);

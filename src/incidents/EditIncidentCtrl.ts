@@ -11,7 +11,8 @@ import {
 import { errorToast, infoToast } from '../core/ui/toasts';
 import { sendCompletion } from '../core/work/fieldWork';
 import type { FormQueue } from '../media/FormQueue';
-import { incidentFields, type TextField } from './incidentForm';
+import { TEXT_FIELDS } from './incidentFields';
+import { incidentFields } from './incidentForm';
 import { isoDayText, slashedDay } from './incidentFormats';
 import { IMAGES_REQUIRED_TEXT, IncidentFormCtrl } from './IncidentFormCtrl';
 import { incidentPhotoAddress, incidentQueue, slotFiles } from './incidentPhotos';
@@ -20,20 +21,6 @@ import { NO_RECORD_TOAST } from './siteName';
 export const ONLY_THREE_TEXT = 'Allowed only three images';
 /** Every update moves the incident on to this status. */
 const UPDATED_STATUS = 2;
-
-const FORM_TEXTS: readonly TextField[] = [
-  'incident_location',
-  'employee_name',
-  'nric',
-  'hospital_name',
-  'injured_name',
-  'contact_no',
-  'witness_name',
-  'contactno',
-  'description',
-  'details',
-  'action_taken',
-];
 
 const yesNoOf = (record: ReplyObject, field: string): 'Yes' | 'No' | undefined => {
   const value = fieldText(record, field);
@@ -107,7 +94,7 @@ export class EditIncidentCtrl extends IncidentFormCtrl {
   async editiinicidentfun(): Promise<void> {
     const record = await this.fetchRecord();
     if (record === undefined) return;
-    for (const field of FORM_TEXTS) this.form.texts[field] = fieldText(record, field);
+    for (const field of TEXT_FIELDS) this.form.texts[field] = fieldText(record, field);
     this.form.switches.injured = fieldText(record, 'injured') === 'Yes';
     this.form.switches.third_party = fieldText(record, 'third_party') === 'Yes';
     this.form.switches.property = fieldText(record, 'property') === 'Yes';
