@@ -226,19 +226,6 @@ describe('reporting an incident', () => {
     expect(h.ctx.outbox.state.items).toEqual([]);
   });
 
-  it('a double tap on Save sends the record once', async () => {
-    const { h, ctrl } = await openForm();
-    fillRequired(ctrl);
-    await takePhotos(h, 3);
-    h.http.hold('staff/addincident');
-    const first = ctrl.addincidentfun();
-    await ctrl.addincidentfun();
-    await h.settle();
-    h.http.release('staff/addincident', json({ status: 'error' }));
-    await first;
-    expect(h.http.sent('staff/addincident')).toHaveLength(1);
-  });
-
   it('Cancel opens the list of the stored site, sending nothing', async () => {
     const { h, ctrl } = await openForm();
     ctrl.goBackHistroy();

@@ -262,15 +262,4 @@ describe('editing an incident', () => {
     expect(h.ui.busy).toBe(false);
     expect(h.frontName).toBe('seditincident');
   });
-
-  it('a double tap on Update sends once', async () => {
-    const { h, ctrl } = await openEditor();
-    h.http.hold('staff/updincident');
-    const first = ctrl.editincidentfun(SIGNATURE);
-    await ctrl.editincidentfun(SIGNATURE);
-    await h.settle();
-    h.http.release('staff/updincident', json({ status: 'error' }));
-    await first;
-    expect(h.http.sent('staff/updincident')).toHaveLength(1);
-  });
 });

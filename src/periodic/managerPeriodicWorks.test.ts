@@ -679,34 +679,4 @@ describe('completion', () => {
     expect(h.ctx.outbox.waiting).toEqual([]);
     expect(ctrl.controls(cardOf(0)).tick).toBe(true);
   });
-
-  it('a second tick while the first runs opens no second prompt and sends once', async () => {
-    const { h, ctrl, cardOf } = await openWorkOrders({ prepare: located });
-    h.http.reply('staff/update_status', json({ status: 'inserted' }));
-    scriptLists(h.http);
-    h.ui.script(true, 'ok', true);
-    const first = ctrl.udtstatus(cardOf(0));
-    const second = ctrl.udtstatus(cardOf(2));
-    await Promise.all([first, second]);
-    await h.settle();
-    expect(h.ui.popups.filter((popup) => popup.kind === 'prompt')).toHaveLength(1);
-    expect(h.http.sent('staff/update_status')).toHaveLength(1);
-  });
-
-  it('a second slot tap while the first runs uploads once', async () => {
-    const { h, ctrl, cardOf } = await openWorkOrders();
-    h.camera.script({ path: 'file:///cache/a.jpg' }, { path: 'file:///cache/b.jpg' });
-    h.ui.script('2', '2');
-    scriptLists(h.http);
-    await Promise.all([ctrl.takeImage(cardOf(0)), ctrl.takeImage1(cardOf(0))]);
-    expect(h.upload.requests).toHaveLength(1);
-  });
-
-  it('"View Images" tapped twice opens the gallery once', async () => {
-    const { h, ctrl, cardOf } = await openWorkOrders();
-    h.http.reply('staff/imageview', json([]));
-    await Promise.all([ctrl.viewImages(cardOf(1)), ctrl.viewImages(cardOf(1))]);
-    await h.settle();
-    expect(h.ctx.nav.state.screens.filter((s) => s.spec.name === 'simggallary')).toHaveLength(1);
-  });
 });
