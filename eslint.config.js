@@ -71,6 +71,8 @@ export default tseslint.config(
       // Every device and service call is async: a dropped promise is a lost error.
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // A kind added to a union must be handled wherever the union is switched on.
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
       'vue/multi-word-component-names': 'off',
       // Ionic's elements dispatch camel-case events (ionInput, ionChange): a hyphenated
       // listener would wait for an event that never comes.

@@ -16,6 +16,7 @@ import { SettingsStore } from './store/SettingsStore';
 import type { UiPort } from './ui/definitions';
 import { errorToast } from './ui/toasts';
 import { Outbox } from './work/outbox/Outbox';
+import { OutboxBarCtrl } from './work/outbox/OutboxBarCtrl';
 import { signedInOwner } from './work/owner';
 
 export interface ClientParts {
@@ -54,9 +55,10 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
     upload: platform.upload,
     files: platform.files,
     network: platform.network,
-    ui,
     locate: (position) => placeOf(platform, position),
   });
+  const outboxBar = new OutboxBarCtrl(outbox, ui);
+  outboxBar.watch();
   // Work is kept under the user who did it, and sent only in that user's session.
   outbox.actFor(signedInOwner(store));
   store.onChange(() => outbox.actFor(signedInOwner(store)));
@@ -103,7 +105,18 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
     openHome: () => void nav.open(homeScreen(store)),
     exit,
   };
-  const context: AppContext = { config, service, store, nav, ui, platform, clock, outbox, session };
+  const context: AppContext = {
+    config,
+    service,
+    store,
+    nav,
+    ui,
+    platform,
+    clock,
+    outbox,
+    outboxBar,
+    session,
+  };
   built.context = context;
   // Work a former run left is read back before the first screen, so its marks show at once; a
   // store that cannot be read stops no start (new work still goes out, only not kept).

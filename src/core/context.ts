@@ -6,6 +6,7 @@ import type { Calls } from './service/Calls';
 import type { SettingsStore } from './store/SettingsStore';
 import type { UiPort } from './ui/definitions';
 import type { Outbox } from './work/outbox/Outbox';
+import type { OutboxBarCtrl } from './work/outbox/OutboxBarCtrl';
 
 /** Everything a screen's logic may use, handed to it when it is built. */
 export interface AppContext {
@@ -18,6 +19,8 @@ export interface AppContext {
   readonly clock: Clock;
   /** The user's field work on its way to the service, kept on the device until it is sent. */
   readonly outbox: Outbox;
+  /** What the bar over every screen tells and asks about the outbox. */
+  readonly outboxBar: OutboxBarCtrl;
   /** Session-wide operations that several screens start. */
   readonly session: Session;
 }

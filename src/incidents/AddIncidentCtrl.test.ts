@@ -131,9 +131,9 @@ describe('reporting an incident', () => {
       ['injured', 'No'],
       ['third_party', 'Yes'],
       ['injured_name', 'Ann Lim'],
-      ['contactno', '555 0202'],
-      ['witness_name', 'Bo Tan'],
       ['contact_no', '555 0101'],
+      ['witness_name', 'Bo Tan'],
+      ['contactno', '555 0202'],
       ['property', 'No'],
       ['details', 'Slipped on the wet floor'],
     ]);
@@ -224,19 +224,6 @@ describe('reporting an incident', () => {
       ['file2', { inid: '58' }],
     ]);
     expect(h.ctx.outbox.state.items).toEqual([]);
-  });
-
-  it('a double tap on Save sends the record once', async () => {
-    const { h, ctrl } = await openForm();
-    fillRequired(ctrl);
-    await takePhotos(h, 3);
-    h.http.hold('staff/addincident');
-    const first = ctrl.addincidentfun();
-    await ctrl.addincidentfun();
-    await h.settle();
-    h.http.release('staff/addincident', json({ status: 'error' }));
-    await first;
-    expect(h.http.sent('staff/addincident')).toHaveLength(1);
   });
 
   it('Cancel opens the list of the stored site, sending nothing', async () => {

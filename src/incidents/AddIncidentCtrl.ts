@@ -36,11 +36,14 @@ export class AddIncidentCtrl extends IncidentFormCtrl {
   }
 
   /** "Save Incident". */
-  async addincidentfun(): Promise<void> {
-    if (this.saving || !this.canSave) return;
+  addincidentfun(): Promise<void> {
+    return this.flow.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
+    if (!this.canSave) return;
     const { store, ui } = this.ctx;
     if (this.photos.pictures.length < 3) return errorToast(ui, IMAGES_REQUIRED_TEXT);
-    this.saving = true;
     const result = await sendCompletion(this.ctx, {
       endpoint: 'staff/addincident',
       fields: {
@@ -51,18 +54,14 @@ export class AddIncidentCtrl extends IncidentFormCtrl {
       accept: 'inserted',
       label: 'Incident report',
     });
-    if (result.kind === 'refused') {
-      this.saving = false;
-      return;
-    }
+    if (result.kind === 'refused') return;
     // A report still waiting to be sent has no id yet: its photos take it from its reply.
-    await this.photos.send({
+    await this.sendPhotosAndLeave({
       endpoint: 'staff/addincident',
       label: 'the incident report',
       ...(result.kind === 'sent'
         ? { fields: { inid: fieldText(replyObject(result.reply ?? null), 'inid') } }
         : { fields: {}, dependency: { on: result.id, replyField: 'inid', into: 'inid' } }),
-      done: () => this.openList(),
     });
   }
 }

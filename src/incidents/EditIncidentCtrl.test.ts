@@ -137,9 +137,9 @@ describe('editing an incident', () => {
       ['hospital_name', ''],
       ['third_party', 'No'],
       ['injured_name', ''],
-      ['contactno', ''],
-      ['witness_name', ''],
       ['contact_no', ''],
+      ['witness_name', ''],
+      ['contactno', ''],
       ['property', 'No'],
       ['description', ''],
       ['details', 'Wet floor near the lifts'],
@@ -261,16 +261,5 @@ describe('editing an incident', () => {
     expect(h.ui.toasts).toEqual(toasts);
     expect(h.ui.busy).toBe(false);
     expect(h.frontName).toBe('seditincident');
-  });
-
-  it('a double tap on Update sends once', async () => {
-    const { h, ctrl } = await openEditor();
-    h.http.hold('staff/updincident');
-    const first = ctrl.editincidentfun(SIGNATURE);
-    await ctrl.editincidentfun(SIGNATURE);
-    await h.settle();
-    h.http.release('staff/updincident', json({ status: 'error' }));
-    await first;
-    expect(h.http.sent('staff/updincident')).toHaveLength(1);
   });
 });

@@ -11,7 +11,8 @@ import {
 import { errorToast, infoToast } from '../core/ui/toasts';
 import { sendCompletion } from '../core/work/fieldWork';
 import type { FormQueue } from '../media/FormQueue';
-import { incidentFields, type TextField } from './incidentForm';
+import { TEXT_FIELDS } from './incidentFields';
+import { incidentFields } from './incidentForm';
 import { isoDayText, slashedDay } from './incidentFormats';
 import { IMAGES_REQUIRED_TEXT, IncidentFormCtrl } from './IncidentFormCtrl';
 import { incidentPhotoAddress, incidentQueue, slotFiles } from './incidentPhotos';
@@ -20,20 +21,6 @@ import { NO_RECORD_TOAST } from './siteName';
 export const ONLY_THREE_TEXT = 'Allowed only three images';
 /** Every update moves the incident on to this status. */
 const UPDATED_STATUS = 2;
-
-const FORM_TEXTS: readonly TextField[] = [
-  'incident_location',
-  'employee_name',
-  'nric',
-  'hospital_name',
-  'injured_name',
-  'contact_no',
-  'witness_name',
-  'contactno',
-  'description',
-  'details',
-  'action_taken',
-];
 
 const yesNoOf = (record: ReplyObject, field: string): 'Yes' | 'No' | undefined => {
   const value = fieldText(record, field);
@@ -52,7 +39,6 @@ export class EditIncidentCtrl extends IncidentFormCtrl {
   /** The file names of the three photo slots as the service holds them. */
   readonly slots = reactive<string[]>(['', '', '']);
   readonly signer = reactive({ name: '', date: '', otherDate: '' });
-  #removing = false;
 
   constructor(
     ctx: AppContext,
@@ -108,7 +94,7 @@ export class EditIncidentCtrl extends IncidentFormCtrl {
   async editiinicidentfun(): Promise<void> {
     const record = await this.fetchRecord();
     if (record === undefined) return;
-    for (const field of FORM_TEXTS) this.form.texts[field] = fieldText(record, field);
+    for (const field of TEXT_FIELDS) this.form.texts[field] = fieldText(record, field);
     this.form.switches.injured = fieldText(record, 'injured') === 'Yes';
     this.form.switches.third_party = fieldText(record, 'third_party') === 'Yes';
     this.form.switches.property = fieldText(record, 'property') === 'Yes';
@@ -137,10 +123,8 @@ export class EditIncidentCtrl extends IncidentFormCtrl {
   }
 
   /** Empties a photo slot on the service at once, whatever becomes of the form. */
-  async removeimg(slot: number): Promise<void> {
-    if (this.#removing) return;
-    this.#removing = true;
-    try {
+  removeimg(slot: number): Promise<void> {
+    return this.flow.run(async () => {
       const reply = await this.ctx.service.call('staff/removeimg', {
         staff_id: this.staffId,
         iid: this.iid,
@@ -150,18 +134,19 @@ export class EditIncidentCtrl extends IncidentFormCtrl {
       // Only the slots are taken from the reloaded record: what was typed meanwhile stays.
       const record = await this.fetchRecord();
       if (record !== undefined) this.slots.splice(0, 3, ...slotFiles(record));
-    } finally {
-      this.#removing = false;
-    }
+    });
   }
 
   /** "Update Incident", with the signature drawn on the pad as a PNG data URL. */
-  async editincidentfun(signature: string): Promise<void> {
-    if (this.saving || !this.canSave) return;
+  editincidentfun(signature: string): Promise<void> {
+    return this.flow.run(() => this.save(signature));
+  }
+
+  private async save(signature: string): Promise<void> {
+    if (!this.canSave) return;
     const { store, ui } = this.ctx;
     const newPhotos = this.photos.pictures.length;
     if (!this.allSlotsFilled && newPhotos < 3) return errorToast(ui, IMAGES_REQUIRED_TEXT);
-    this.saving = true;
     const result = await sendCompletion(this.ctx, {
       endpoint: 'staff/updincident',
       fields: {
@@ -178,15 +163,11 @@ export class EditIncidentCtrl extends IncidentFormCtrl {
       accept: 'inserted',
       label: `Update of incident ${this.iid ?? ''}`,
     });
-    if (result.kind === 'refused') {
-      this.saving = false;
-      return;
-    }
-    await this.photos.send({
+    if (result.kind === 'refused') return;
+    await this.sendPhotosAndLeave({
       endpoint: 'staff/updincident',
       fields: { inid: this.iid ?? '' },
       label: `incident ${this.iid ?? ''}`,
-      done: () => this.openList(),
     });
   }
 

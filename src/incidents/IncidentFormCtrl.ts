@@ -1,5 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
+import { OneFlow } from '../core/work/oneFlow';
+import type { FormQueue, QueueUpload } from '../media/FormQueue';
 import {
   canSave,
   emptyForm,
@@ -15,11 +17,12 @@ import { fetchSiteName } from './siteName';
 export const IMAGES_REQUIRED_TEXT = '3 Images Required ';
 
 /** What the add and edit forms share: the form's values, its rules and the way back to the list. */
-export class IncidentFormCtrl {
+export abstract class IncidentFormCtrl {
+  abstract readonly photos: FormQueue;
   readonly form: IncidentForm = reactive(emptyForm());
   readonly site = reactive({ name: '' });
-  /** Set while a save runs, so that a second tap does nothing. */
-  protected saving = false;
+  /** A save and whatever else a tap starts: a second tap meanwhile does nothing. */
+  protected readonly flow = new OneFlow();
 
   constructor(protected readonly ctx: AppContext) {}
 
@@ -86,5 +89,14 @@ export class IncidentFormCtrl {
   /** The Manager's incident list of the stored site. */
   protected openList(): void {
     void this.ctx.nav.open('sincident', { id: this.ctx.store.get('siteid') ?? '' });
+  }
+
+  /**
+   * Sends the form's photos once the form itself was taken or kept, then opens the list. The
+   * save lasts until the list is in front, so that a tap meanwhile cannot save it twice.
+   */
+  protected async sendPhotosAndLeave(upload: Omit<QueueUpload, 'done'>): Promise<void> {
+    await this.photos.send({ ...upload, done: () => this.openList() });
+    await this.ctx.nav.idle();
   }
 }

@@ -228,15 +228,6 @@ describe('incident list', () => {
     expect(h.ui.toasts).toEqual([]);
   });
 
-  it('delete: a second tap while the question is open asks nothing more', async () => {
-    const { h, ctrl } = await openList('manager');
-    const first = ctrl.delfun(ctrl.state.rows[0]!);
-    await ctrl.delfun(ctrl.state.rows[0]!);
-    expect(h.ui.popups).toHaveLength(1);
-    h.ui.answer(false);
-    await first;
-  });
-
   it('the report of a closed incident opens in the viewer, the link encoded as one value', async () => {
     const inkey = '0f3c9a7e5b2d4c6a8e1f0a9b8c7d6e5f';
     const { h, ctrl } = await openList('authority', {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
+import { OneFlow } from '../core/work/oneFlow';
 import type { ScreenParams } from '../core/navigation/screens';
 import type { ReplyValue } from '../core/service/decode';
 import {
@@ -73,7 +74,7 @@ export class IncidentListCtrl {
     statuses: [] as IncidentStatus[],
   });
   readonly search: SearchCriteria = reactive(freshCriteria());
-  #deleting = false;
+  readonly #flow = new OneFlow();
 
   constructor(
     private readonly ctx: AppContext,
@@ -152,10 +153,8 @@ export class IncidentListCtrl {
     await this.loadLists();
   }
 
-  async delfun(row: ReplyObject): Promise<void> {
-    if (this.#deleting) return;
-    this.#deleting = true;
-    try {
+  delfun(row: ReplyObject): Promise<void> {
+    return this.#flow.run(async () => {
       const { service, store, ui } = this.ctx;
       if (!(await ui.confirm({ title: '', message: DELETE_QUESTION }))) return;
       const reply = await service.call('staff/deleteincident', {
@@ -163,9 +162,7 @@ export class IncidentListCtrl {
         i_id: fieldText(row, 'iid'),
       });
       if (reply !== undefined && writeAck(reply) === 'deleted') await this.fetchFullList();
-    } finally {
-      this.#deleting = false;
-    }
+    });
   }
 
   viewdoc(row: ReplyObject): void {

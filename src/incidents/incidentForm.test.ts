@@ -51,7 +51,7 @@ describe('incident form rules', () => {
 });
 
 describe('incident form fields', () => {
-  it('go in the service`s order; untouched texts are left out, switches go as Yes / No', () => {
+  it('go in the form`s order; untouched texts are left out, switches go as Yes / No', () => {
     const fields = incidentFields(
       form((f) => {
         f.switches.third_party = true;
@@ -69,9 +69,9 @@ describe('incident form fields', () => {
       ['injured', 'No'],
       ['third_party', 'Yes'],
       ['injured_name', 'Ann'],
-      ['contactno', '555 0202'],
-      ['witness_name', 'Bo'],
       ['contact_no', '555 0101'],
+      ['witness_name', 'Bo'],
+      ['contactno', '555 0202'],
       ['property', 'No'],
       ['details', ''],
     ]);

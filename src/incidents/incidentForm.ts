@@ -1,23 +1,17 @@
 import type { Fields } from '../core/service/ServiceClient';
+import {
+  detailsOf,
+  INCIDENT_SECTIONS,
+  isTextDetail,
+  switchOf,
+  type SwitchField,
+  type TextField,
+} from './incidentFields';
 import { clockTime, serviceTime, slashedDay } from './incidentFormats';
 
+export type { SwitchField, TextField } from './incidentFields';
+
 export type YesNo = 'Yes' | 'No';
-
-/** The typed texts of the incident form, under the names they are sent as. */
-export type TextField =
-  | 'incident_location'
-  | 'employee_name'
-  | 'nric'
-  | 'hospital_name'
-  | 'injured_name'
-  | 'contact_no'
-  | 'witness_name'
-  | 'contactno'
-  | 'description'
-  | 'details'
-  | 'action_taken';
-
-export type SwitchField = 'injured' | 'third_party' | 'property';
 
 /**
  * The values of the add and edit forms. A text never filled in stays undefined, so that it is
@@ -46,12 +40,11 @@ export function emptyForm(): IncidentForm {
   };
 }
 
-/** The details a switched-on section asks for. */
-const REQUIRED_UNDER: Record<SwitchField, readonly TextField[]> = {
-  injured: ['employee_name', 'nric', 'hospital_name'],
-  third_party: ['injured_name', 'contact_no', 'witness_name', 'contactno'],
-  property: [],
-};
+/** Whether the form shows the section: one under a switch only while it is on. */
+function shows(form: IncidentForm, section: (typeof INCIDENT_SECTIONS)[number]): boolean {
+  const toggle = switchOf(section);
+  return toggle === undefined || form.switches[toggle];
+}
 
 const filled = (text: string | undefined): boolean => text !== undefined && text.trim() !== '';
 
@@ -70,13 +63,15 @@ export function timeField(form: IncidentForm): string | undefined {
  */
 export function missingFields(form: IncidentForm, today: string): string[] {
   const missing: string[] = [];
-  if (!filled(form.texts.incident_location)) missing.push('incident_location');
-  if (form.date === undefined || form.date === '' || form.date > today)
-    missing.push('incident_date');
-  if (!filled(timeField(form))) missing.push('incident_time');
-  for (const section of ['injured', 'third_party'] as const) {
-    if (!form.switches[section]) continue;
-    missing.push(...REQUIRED_UNDER[section].filter((field) => !filled(form.texts[field])));
+  for (const section of INCIDENT_SECTIONS.filter((candidate) => shows(form, candidate))) {
+    for (const detail of detailsOf(section).filter(isTextDetail)) {
+      if (detail.required && !filled(form.texts[detail.name])) missing.push(detail.name);
+    }
+    // The day and the time are asked for right under the place.
+    if (section !== 'place') continue;
+    if (form.date === undefined || form.date === '' || form.date > today)
+      missing.push('incident_date');
+    if (!filled(timeField(form))) missing.push('incident_time');
   }
   return missing;
 }
@@ -87,28 +82,21 @@ export const canSave = (form: IncidentForm, today: string): boolean =>
 const yesNo = (on: boolean): YesNo => (on ? 'Yes' : 'No');
 
 /**
- * The form's part of the add and update bodies, in the order the service reads it. Details
- * typed under a section that was switched off again still go: the switch says what counts.
+ * The form's part of the add and update bodies: the day and time, then section by section its
+ * switch and its details. Details typed under a section that was switched off again still go:
+ * the switch says what counts.
  */
 export function incidentFields(form: IncidentForm): Fields {
-  const { texts, switches } = form;
-  return {
+  const fields: Record<string, string | undefined> = {
     incident_date: form.date === undefined ? undefined : slashedDay(form.date),
     incident_time: timeField(form),
-    incident_location: texts.incident_location,
-    injured: yesNo(switches.injured),
-    employee_name: texts.employee_name,
-    nric: texts.nric,
-    ambulance: form.ambulance,
-    hospital_name: texts.hospital_name,
-    third_party: yesNo(switches.third_party),
-    injured_name: texts.injured_name,
-    contactno: texts.contactno,
-    witness_name: texts.witness_name,
-    contact_no: texts.contact_no,
-    property: yesNo(switches.property),
-    description: texts.description,
-    details: texts.details,
-    action_taken: texts.action_taken,
   };
+  for (const section of INCIDENT_SECTIONS) {
+    const toggle = switchOf(section);
+    if (toggle !== undefined) fields[toggle] = yesNo(form.switches[toggle]);
+    for (const detail of detailsOf(section)) {
+      fields[detail.name] = isTextDetail(detail) ? form.texts[detail.name] : form.ambulance;
+    }
+  }
+  return fields;
 }

@@ -1,4 +1,5 @@
 import { fieldText, type ReplyObject } from '../core/service/replies';
+import { detailsOf, type IncidentSection } from './incidentFields';
 import { monthDay } from './incidentFormats';
 import { incidentPhotoAddress, slotFiles } from './incidentPhotos';
 
@@ -24,6 +25,8 @@ export interface IncidentView {
 export function incidentView(detail: ReplyObject, mediaBase: string): IncidentView {
   const text = (field: string) => fieldText(detail, field);
   const line = (label: string, field: string): ViewLine => ({ label, value: text(field) });
+  const lines = (section: IncidentSection): ViewLine[] =>
+    detailsOf(section).map((detail) => line(detail.viewLabel, detail.name));
   const property = text('property') === 'Yes';
   return {
     head: [
@@ -32,29 +35,15 @@ export function incidentView(detail: ReplyObject, mediaBase: string): IncidentVi
         label: 'INCIDENT DATE',
         value: `${monthDay(text('incident_date'))} ${text('incident_time')}`,
       },
-      line('INCIDENT LOCATION', 'incident_location'),
+      ...lines('place'),
     ],
     injured: text('injured') === 'Yes',
-    employee: [
-      line('EMPLOYEE NAME', 'employee_name'),
-      line('NRIC / WP NO', 'nric'),
-      line('AMBULANCE CALLED?', 'ambulance'),
-      line('HOSPITAL NAME', 'hospital_name'),
-    ],
+    employee: lines('injured'),
     thirdParty: text('third_party') === 'Yes',
-    thirdPartyLines: [
-      line('NAME OF INJURED', 'injured_name'),
-      line('CONTACT NO', 'contact_no'),
-      line('WITNESS NAME', 'witness_name'),
-      line('CONTACT NO', 'contactno'),
-    ],
+    thirdPartyLines: lines('third_party'),
     property,
-    damage: property ? [line('Description about Damage', 'description')] : [],
-    closing: [
-      line('Details of Accident / Incident', 'details'),
-      line('Any Action Taken', 'action_taken'),
-      line('Status', 'status_name'),
-    ],
+    damage: property ? lines('property') : [],
+    closing: [...lines('closing'), line('Status', 'status_name')],
     photos: slotFiles(detail)
       .filter((file) => file !== '')
       .map((file) => incidentPhotoAddress(mediaBase, file)),

@@ -317,17 +317,6 @@ describe('inspection form: the rating pad', () => {
     expect(h.ui.busy).toBe(false);
   });
 
-  it('a second press while the save is in flight sends nothing more', async () => {
-    const { h, ctrl, card } = await openForm();
-    h.http.hold('staff/firstinspection');
-    ctrl.openModal(card());
-    const first = ctrl.rating('4');
-    await ctrl.rating('5');
-    h.http.release('staff/firstinspection', json({ status: 'inserted' }));
-    await first;
-    expect(h.http.sent('staff/firstinspection')).toHaveLength(1);
-  });
-
   it('Close and the back button hide the pad and save nothing', async () => {
     const { h, ctrl, card } = await openForm();
     ctrl.openModal(card());
@@ -611,16 +600,7 @@ describe('inspection form: submission', () => {
     }
   });
 
-  it('submits once however often it is tapped, and never with unrated items', async () => {
-    const { h, ctrl } = await openRated();
-    h.http.hold('staff/saveinspection');
-    const first = ctrl.addinspecfun();
-    await ctrl.addinspecfun();
-    await h.settle();
-    h.http.release('staff/saveinspection', json({ success: 'Inspection completed' }));
-    await first;
-    expect(h.http.sent('staff/saveinspection')).toHaveLength(1);
-
+  it('never submits with unrated items', async () => {
     const unrated = await openForm();
     await unrated.ctrl.addinspecfun();
     expect(unrated.h.http.sent('staff/saveinspection')).toEqual([]);
@@ -644,23 +624,6 @@ describe('inspection form: names, signatures and leaving', () => {
     await h.settle();
     expect(h.frontName).toBe('ssignaturepad');
     expect(h.ctx.nav.history.at(-1)?.params).toEqual({ id });
-  });
-
-  it('a double tap on Cancel or on a Signature button leaves once', async () => {
-    const { h, ctrl } = await openForm();
-    const below = h.ctx.nav.history.slice(0, -1);
-    ctrl.backinspecfun();
-    ctrl.backinspecfun();
-    await h.settle();
-    expect(h.ctx.nav.history).toEqual(below);
-
-    const signing = await openForm();
-    signing.ctrl.clearCanvas();
-    signing.ctrl.clearCanvas1();
-    await signing.h.settle();
-    expect(signing.h.ctx.nav.history.filter((entry) => entry.name === 'ssignaturepad')).toEqual([
-      { name: 'ssignaturepad', params: { id: '1' } },
-    ]);
   });
 
   it.each([

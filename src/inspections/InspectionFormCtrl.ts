@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import type { ScreenParams } from '../core/navigation/screens';
 import type { CallOptions } from '../core/service/Calls';
@@ -15,6 +15,7 @@ import {
 import type { BackLayer } from '../core/ui/definitions';
 import { errorToast, infoToast } from '../core/ui/toasts';
 import { sendCompletion } from '../core/work/fieldWork';
+import { OneFlow } from '../core/work/oneFlow';
 import {
   pressedResult,
   ratingPad,
@@ -27,6 +28,7 @@ import {
   type RatingScheme,
 } from './formRules';
 import { mergeForm, readForm, type FormSection, type ItemCard } from './formState';
+import { RemarksSaves } from './remarksSaves';
 
 export const NO_RECORD_TEXT = 'No record found';
 const NO_RECORD_MS = 3000;
@@ -108,6 +110,11 @@ class PadState implements BackLayer {
  * loaded again, laid over the one shown so that nothing the user is doing is disturbed.
  */
 export class InspectionFormCtrl {
+  /** A rating's save or the submission: a second tap meanwhile does nothing. */
+  readonly #flow = new OneFlow();
+  /** Leaving, for the list or a signature pad: once, however often it is tapped. */
+  readonly #leaving = new OneFlow();
+  readonly #remarks = new RemarksSaves();
   readonly header = reactive({ site: '', block: '' });
   readonly state = reactive({
     sections: [] as FormSection[],
@@ -119,16 +126,9 @@ export class InspectionFormCtrl {
     today: '',
     agentSignature: '',
     contractorSignature: '',
-    submitting: false,
+    submitting: computed(() => this.#flow.running),
   });
   readonly pad: PadState;
-  #padSaving = false;
-  /** Remarks saves still on their way: the completion must not overtake them. */
-  readonly #remarksSaves = new Set<Promise<boolean>>();
-  /** The latest remarks save of each card: only its answer tells where the box stands. */
-  readonly #latestRemarks = new WeakMap<ItemCard, Promise<boolean>>();
-  /** Set once the screen is being left, so that a second tap does not leave twice. */
-  #leaving = false;
 
   constructor(
     private readonly ctx: AppContext,
@@ -164,10 +164,16 @@ export class InspectionFormCtrl {
     this.pad.close();
   }
 
-  /** The hardware back button and the back arrow do what Cancel does. */
-  back(): void {
-    this.backinspecfun();
+  /** Cancel, the back arrow and the hardware back button: the signatures go, then the form. */
+  backinspecfun(): void {
+    void this.#leaving.run(() => {
+      this.dropSignatures();
+      return this.ctx.nav.previous();
+    });
   }
+
+  readonly back = this.backinspecfun.bind(this);
+  readonly goBackHistroy = this.backinspecfun.bind(this);
 
   async inspectionformload(): Promise<void> {
     const reply = await this.ctx.service.call('staff/inspectionform', {
@@ -197,17 +203,14 @@ export class InspectionFormCtrl {
   }
 
   /** A pad button: one save of the value, then the form again. A second tap does nothing. */
-  async rating(value: string): Promise<void> {
+  rating(value: string): Promise<void> {
     const card = this.pad.state.card;
-    if (card === undefined || this.#padSaving) return;
-    this.#padSaving = true;
-    try {
+    if (card === undefined) return Promise.resolve();
+    return this.#flow.run(async () => {
       if (!(await this.saveItem(card.fields, pressedResult(value, card.draft)))) return;
       this.pad.close();
       void this.inspectionformload();
-    } finally {
-      this.#padSaving = false;
-    }
+    });
   }
 
   /** The user is typing in a card's remarks box: reloads leave its text alone. */
@@ -221,21 +224,11 @@ export class InspectionFormCtrl {
 
   /** Leaving a remarks box saves it, changed or not. */
   async updremark(card: ItemCard): Promise<void> {
-    const text = card.draft;
-    card.draftState = 'saving';
     // No overlay for this save: it starts as the box loses the focus to a tap elsewhere, and
     // an overlay raised between that tap's press and release would swallow it.
-    const saving = this.saveItem(card.fields, remarksResult(card.fields, text), { busy: false });
-    this.#remarksSaves.add(saving);
-    this.#latestRemarks.set(card, saving);
-    const saved = await saving.finally(() => this.#remarksSaves.delete(saving));
-    // The user may be back in the box by now, or have left it again with a newer save; then
-    // the box is theirs, or that save's, not this reply's.
-    if (card.draftState !== 'saving' || this.#latestRemarks.get(card) !== saving) {
-      if (saved) void this.inspectionformload();
-      return;
-    }
-    card.draftState = saved && card.draft === text ? 'synced' : 'unsaved';
+    const saved = await this.#remarks.save(card, (_card, text) =>
+      this.saveItem(card.fields, remarksResult(card.fields, text), { busy: false }),
+    );
     if (saved) void this.inspectionformload();
   }
 
@@ -248,34 +241,15 @@ export class InspectionFormCtrl {
     this.ctx.store.set('name', this.state.agentName);
   }
 
-  clearCanvas(): void {
-    this.openPad('1');
-  }
-
-  clearCanvas1(): void {
-    this.openPad('2');
-  }
+  /** The agent's Signature button: pad 1. */
+  readonly clearCanvas = (): void => this.openPad('1');
+  /** The contractor's Signature button: pad 2. */
+  readonly clearCanvas1 = (): void => this.openPad('2');
 
   /** Submit: the position, then the completion with both signatures. Acts once at a time. */
-  async addinspecfun(): Promise<void> {
-    if (this.state.submitting || this.state.unrated !== 0) return;
-    this.state.submitting = true;
-    try {
-      await this.submit();
-    } finally {
-      this.state.submitting = false;
-    }
-  }
-
-  backinspecfun(): void {
-    if (this.#leaving) return;
-    this.#leaving = true;
-    this.dropSignatures();
-    void this.ctx.nav.previous();
-  }
-
-  goBackHistroy(): void {
-    this.backinspecfun();
+  addinspecfun(): Promise<void> {
+    if (this.state.unrated !== 0) return Promise.resolve();
+    return this.#flow.run(() => this.submit());
   }
 
   openHome(): void {
@@ -294,8 +268,13 @@ export class InspectionFormCtrl {
     }
     // Tapping Submit straight from a remarks box sends that box's save an instant earlier;
     // completed first, the inspection would go without those remarks.
-    await Promise.all(this.#remarksSaves);
-    if (!(await this.saveUnsavedRemarks())) return;
+    await this.#remarks.settled();
+    const cards = this.state.sections.flatMap((section) => section.items);
+    // Remarks whose save failed would otherwise be closed into the inspection without them.
+    const resent = await this.#remarks.resendUnsaved(cards, (card, text) =>
+      this.saveItem(card.fields, remarksResult(card.fields, text)),
+    );
+    if (!resent) return;
     const position = await takePosition(this.ctx);
     const { form } = this.state;
     const result = await sendCompletion(this.ctx, {
@@ -327,27 +306,8 @@ export class InspectionFormCtrl {
     await nav.open('s_main1', { id: store.get('siteid') ?? '', name: store.get('sitename') ?? '' });
   }
 
-  /**
-   * Remarks whose save failed are still only on the screen: they go again before the
-   * completion, which would otherwise close the inspection without them. False when one
-   * could not be saved; its failure has been told.
-   */
-  private async saveUnsavedRemarks(): Promise<boolean> {
-    const unsaved = this.state.sections.flatMap((section) =>
-      section.items.filter((card) => card.draftState === 'unsaved'),
-    );
-    for (const card of unsaved) {
-      const text = card.draft;
-      if (!(await this.saveItem(card.fields, remarksResult(card.fields, text)))) return false;
-      if (card.draftState === 'unsaved' && card.draft === text) card.draftState = 'synced';
-    }
-    return true;
-  }
-
   private openPad(id: '1' | '2'): void {
-    if (this.#leaving) return;
-    this.#leaving = true;
-    void this.ctx.nav.open('ssignaturepad', { id });
+    void this.#leaving.run(() => this.ctx.nav.open('ssignaturepad', { id }));
   }
 
   private async loadFormName(): Promise<void> {

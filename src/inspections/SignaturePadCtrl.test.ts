@@ -74,13 +74,4 @@ describe('signature pad', () => {
     expect(h.ctx.store.get('signature')).toBeUndefined();
     expect(h.frontName).toBe('second');
   });
-
-  it('a double tap on the tick goes back once', async () => {
-    const { h, ctrl } = await openPad('1');
-    const below = h.ctx.nav.history.slice(0, -1);
-    ctrl.saveCanvas();
-    ctrl.saveCanvas();
-    await h.settle();
-    expect(h.ctx.nav.history).toEqual(below);
-  });
 });

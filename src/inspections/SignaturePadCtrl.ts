@@ -1,6 +1,7 @@
 import type { AppContext } from '../core/context';
 import type { ScreenParams } from '../core/navigation/screens';
 import type { StoreKey } from '../core/store/keys';
+import { OneFlow } from '../core/work/oneFlow';
 
 /** The drawing surface as the pad screen needs it; the view hands its component over. */
 export interface DrawingSurface {
@@ -16,7 +17,8 @@ const SIGNATURE_KEYS: Readonly<Record<string, StoreKey>> = { '1': 'signature', '
  */
 export class SignaturePadCtrl {
   #surface: DrawingSurface | undefined;
-  #done = false;
+  /** The tick or the cross: the pad is left once, however often they are tapped. */
+  readonly #leaving = new OneFlow();
 
   constructor(
     private readonly ctx: AppContext,
@@ -33,22 +35,19 @@ export class SignaturePadCtrl {
 
   /** The tick: the drawing, blank or not, stored for the form, then back to it. */
   saveCanvas(): void {
-    if (this.#done) return;
-    const key = SIGNATURE_KEYS[this.params.id ?? ''];
-    const surface = this.#surface;
-    if (key !== undefined && surface !== undefined) this.ctx.store.set(key, surface.toDataURL());
-    this.leave();
+    void this.#leaving.run(() => {
+      const key = SIGNATURE_KEYS[this.params.id ?? ''];
+      const surface = this.#surface;
+      if (key !== undefined && surface !== undefined) this.ctx.store.set(key, surface.toDataURL());
+      return this.ctx.nav.previous();
+    });
   }
 
   /** The cross: nothing is stored. */
   clearCanvas(): void {
-    if (this.#done) return;
-    this.#surface?.clear();
-    this.leave();
-  }
-
-  private leave(): void {
-    this.#done = true;
-    void this.ctx.nav.previous();
+    void this.#leaving.run(() => {
+      this.#surface?.clear();
+      return this.ctx.nav.previous();
+    });
   }
 }

@@ -95,7 +95,8 @@ export function itemLook(item: FormItem): ValueLook {
       return UNRATED_LOOK;
     case 'na':
       return NA_LOOK;
-    default:
+    case 'rated':
+    case 'mixed':
       return valueLook(item.rating ?? '');
   }
 }

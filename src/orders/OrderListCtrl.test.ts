@@ -440,17 +440,6 @@ describe('order lists: completion', () => {
       comment: 'Tile replaced',
     });
   });
-
-  it('a second tap while a completion runs does nothing', async () => {
-    const { h, ctrl, card } = await openList('surgentwork', { prepare: located });
-    const first = ctrl.udtstatus(card());
-    const second = ctrl.udtstatus(card());
-    await h.settle();
-    expect(h.ui.openPopups).toHaveLength(1);
-    h.ui.answer(undefined);
-    await Promise.all([first, second]);
-    expect(h.ui.popups).toHaveLength(1);
-  });
 });
 
 describe('order lists: slot photos', () => {

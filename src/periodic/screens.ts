@@ -1,5 +1,14 @@
 import { BACK_TO_AUTHORITY_SITE, BACK_TO_MANAGER_SITE } from '../core/navigation/backPolicies';
 import { controller, layout, type ScreenTable } from '../core/navigation/screenTable';
+import type { PeriodicRole } from './periodicRole';
+
+/** One controller serves both roles' lists; each role object says what differs. */
+const periodicList = (pick: (roles: typeof import('./periodicRole')) => PeriodicRole) =>
+  controller(
+    () => Promise.all([import('./PeriodicWorksCtrl'), import('./periodicRole')]),
+    ([{ PeriodicWorksCtrl }, roles], ctx, params) =>
+      new PeriodicWorksCtrl(ctx, pick(roles), params),
+  );
 
 /** The periodic works lists of both roles. */
 export const PERIODIC_SCREENS: ScreenTable = {
@@ -8,10 +17,7 @@ export const PERIODIC_SCREENS: ScreenTable = {
       params: ['id'],
       kept: false,
       back: BACK_TO_MANAGER_SITE,
-      logic: controller(
-        () => import('./ManagerPeriodicWorksCtrl'),
-        ({ ManagerPeriodicWorksCtrl }, ctx, params) => new ManagerPeriodicWorksCtrl(ctx, params),
-      ),
+      logic: periodicList((roles) => roles.MANAGER_PERIODIC),
       view: layout(() => import('../templates/supervisor/s_workOrder.vue')),
     },
     aworkorder: {
@@ -19,10 +25,7 @@ export const PERIODIC_SCREENS: ScreenTable = {
       kept: false,
       back: BACK_TO_AUTHORITY_SITE,
       recheck: true,
-      logic: controller(
-        () => import('./AuthorityPeriodicWorksCtrl'),
-        ({ AuthorityPeriodicWorksCtrl }, ctx) => new AuthorityPeriodicWorksCtrl(ctx),
-      ),
+      logic: periodicList((roles) => roles.AUTHORITY_PERIODIC),
       view: layout(() => import('../templates/authority/a_workorder.vue')),
     },
   },

@@ -77,17 +77,29 @@ export async function settle(): Promise<void> {
   }
 }
 
-/** The whole client wired to fakes: the real navigator, store, service client and screens. */
-export async function createHarness(options: HarnessOptions = {}): Promise<Harness> {
+export interface FakePlatform extends DeviceFakes {
+  readonly platform: Platform;
+  readonly http: FakeHttp;
+  readonly keyValue: FakeKeyValue;
+  readonly secure: FakeSecureStorage;
+  readonly shell: FakeShell;
+  readonly network: FakeNetwork;
+  readonly device: FakeDevice;
+  readonly outbox: FakeOutboxStore;
+}
+
+/** The device's every port wired to a fake, in one place for every test that needs them. */
+export function createFakePlatform(
+  options: Pick<HarnessOptions, 'store' | 'outbox' | 'secure'> = {},
+): FakePlatform {
   const http = new FakeHttp(TEST_BASE);
-  const ui = new FakeUi();
   const keyValue = new FakeKeyValue(options.store);
   const secure = new FakeSecureStorage(options.secure);
   const shell = new FakeShell();
   const network = new FakeNetwork();
   const device = new FakeDevice();
   const outbox = options.outbox ?? new FakeOutboxStore();
-  const fakes = {
+  const fakes: DeviceFakes = {
     upload: new FakeUpload(),
     camera: new FakeCamera(),
     files: new FakeFiles(),
@@ -108,6 +120,14 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     outbox,
     ...fakes,
   };
+  return { platform, http, keyValue, secure, shell, network, device, outbox, ...fakes };
+}
+
+/** The whole client wired to fakes: the real navigator, store, service client and screens. */
+export async function createHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const ui = new FakeUi();
+  const { platform, http, keyValue, secure, shell, network, device, outbox, ...fakes } =
+    createFakePlatform(options);
   options.prepare?.(fakes);
   const clock: Clock = { now: () => options.now ?? new Date('2026-03-05T09:30:00') };
   options.script?.(http);

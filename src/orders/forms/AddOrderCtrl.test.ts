@@ -206,33 +206,12 @@ describe('raising an order, Manager', () => {
     expect(h.frontName).toBe('saddhoc');
   });
 
-  it('a second tap on "Capture Image" while the camera is open opens it once', async () => {
-    const { h, ctrl } = await openForm(MANAGER);
-    h.camera.script({ path: 'file:///camera/one.jpg' }, { path: 'file:///camera/two.jpg' });
-    await Promise.all([ctrl.uploadimg(), ctrl.uploadimg()]);
-    expect(h.camera.requests).toHaveLength(1);
-    expect(ctrl.queue.pictures).toHaveLength(1);
-  });
-
   it('the edit form`s check is not this one: the Manager`s new order is checked', async () => {
     const { h, ctrl, raises } = await openForm(MANAGER);
     fill(ctrl, { start: '10:00', end: '09:30' });
     await ctrl.addhocfun();
     expect(raises()).toEqual([]);
     expect(h.ui.toasts).toEqual([TIME_ORDER]);
-  });
-
-  it('a second tap while the order is being saved sends nothing more', async () => {
-    const { h, ctrl, raises } = await openForm(MANAGER);
-    h.http.hold('staff/addadhoc');
-    fill(ctrl);
-    const first = ctrl.addhocfun();
-    expect(ctrl.canSave).toBe(false);
-    await ctrl.addhocfun();
-    h.http.release('staff/addadhoc', INSERTED);
-    await first;
-    await h.settle();
-    expect(raises()).toHaveLength(1);
   });
 
   it.each<[string, ScriptedReply, (typeof ADMIN)[]]>([

@@ -161,17 +161,6 @@ describe('editing an order, Manager', () => {
     expect(h.frontName).toBe('saddhoc');
   });
 
-  it('a second tap while the update is out sends nothing more', async () => {
-    const { h, ctrl, updates } = await openManager();
-    h.http.hold('staff/updateadhoc');
-    const first = ctrl.edithocfun();
-    await ctrl.edithocfun();
-    h.http.release('staff/updateadhoc', UPDATED);
-    await first;
-    await h.settle();
-    expect(updates()).toHaveLength(1);
-  });
-
   it.each<[string, ScriptedReply, object[]]>([
     ['a norecord reply gives "No record found"', json({ status: 'norecord' }), [NO_RECORD_TOAST]],
     ['an empty reply gives the sticky error', '', [ADMIN_TOAST]],

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { json } from '../../../test/support/fakeHttp';
 import { createHarness } from '../../../test/support/harness';
+import { ALL_SENT_TEXT } from '../../core/work/outbox/OutboxBarCtrl';
 import OutboxBar from './OutboxBar.vue';
 
 const completion = (wol_id: string) => ({
@@ -17,7 +18,7 @@ const completion = (wol_id: string) => ({
 describe('the outbox bar', () => {
   it('shows nothing while nothing waits or was refused', async () => {
     const h = await createHarness();
-    const wrapper = mount(OutboxBar, { props: { outbox: h.ctx.outbox } });
+    const wrapper = mount(OutboxBar, { props: { ctrl: h.ctx.outboxBar } });
     expect(wrapper.text()).toBe('');
     expect(wrapper.find('[role="status"]').attributes('aria-label')).toBe('Work waiting to send');
   });
@@ -25,7 +26,7 @@ describe('the outbox bar', () => {
   it('counts the waiting work, and "Send now" tries it at once', async () => {
     const h = await createHarness();
     await h.ctx.outbox.submit(completion('41'));
-    const wrapper = mount(OutboxBar, { props: { outbox: h.ctx.outbox } });
+    const wrapper = mount(OutboxBar, { props: { ctrl: h.ctx.outboxBar } });
     expect(wrapper.find('[role="status"]').text()).toContain('1 waiting to send');
     h.http.reply('staff/update_status', json({ status: 'inserted' }));
     await wrapper.get('button').trigger('click');
@@ -33,6 +34,7 @@ describe('the outbox bar', () => {
     await flushPromises();
     expect(h.http.sent('staff/update_status')).toHaveLength(2);
     expect(wrapper.text()).toBe('');
+    expect(h.ui.toasts.map((toast) => toast.message)).toEqual([ALL_SENT_TEXT]);
   });
 
   it('names each refused piece of work with its Retry and Discard', async () => {
@@ -40,7 +42,7 @@ describe('the outbox bar', () => {
     h.http.reply('staff/update_status', json({ status: 'completed' }), json({ status: 'error' }));
     await h.ctx.outbox.submit(completion('41'));
     await h.ctx.outbox.submit(completion('42'));
-    const wrapper = mount(OutboxBar, { props: { outbox: h.ctx.outbox } });
+    const wrapper = mount(OutboxBar, { props: { ctrl: h.ctx.outboxBar } });
     const lines = wrapper.findAll('li');
     expect(lines.map((line) => line.find('p').text())).toEqual([
       'Completion of works order 41 was refused by the service.',

@@ -2,7 +2,8 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createHarness } from '../../../test/support/harness';
-import { AuthorityPeriodicWorksCtrl } from '../../periodic/AuthorityPeriodicWorksCtrl';
+import { AUTHORITY_PERIODIC } from '../../periodic/periodicRole';
+import { PeriodicWorksCtrl } from '../../periodic/PeriodicWorksCtrl';
 import type { WorkCard } from '../../periodic/cardRules';
 import { order } from '../../periodic/testing/orders';
 import PeriodicWorksPage from './PeriodicWorksPage.vue';
@@ -10,7 +11,7 @@ import PeriodicWorksPage from './PeriodicWorksPage.vue';
 /** A list whose cards note each time they are drawn, by section. */
 async function openList() {
   const h = await createHarness();
-  const ctrl = new AuthorityPeriodicWorksCtrl(h.ctx);
+  const ctrl = new PeriodicWorksCtrl(h.ctx, AUTHORITY_PERIODIC);
   const [today, completed] = ctrl.sections;
   if (today === undefined || completed === undefined) throw new Error('Sections are missing.');
   today.rows = [order({ as_woid: 1 }), order({ as_woid: 2 })];

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeDevice, FakeNetwork } from '../../../../test/support/fakeDevice';
-import { FakeHttp, json, type ScriptedReply } from '../../../../test/support/fakeHttp';
-import { TEST_BASE, testConfig } from '../../../../test/support/harness';
-import { FakeGeocoder } from '../../../../test/support/fakeLocation';
-import { FakeFiles, FakeUpload } from '../../../../test/support/fakeMedia';
+import { json, type FakeHttp, type ScriptedReply } from '../../../../test/support/fakeHttp';
+import { createFakePlatform, settle, testConfig } from '../../../../test/support/harness';
+import { FakeFiles } from '../../../../test/support/fakeMedia';
 import { FakeOutboxStore } from '../../../../test/support/fakeOutboxStore';
 import { FakeUi } from '../../../../test/support/fakeUi';
 import type { GeocodedAddress } from '../../platform/geocoder/definitions';
@@ -14,7 +12,8 @@ import { retryDelayMs } from './backoff';
 import { classifyFailure, classifyReply } from './classify';
 import type { WorkOwner } from '../owner';
 import type { Work } from './items';
-import { ALL_SENT_TEXT, DISCARD_QUESTION, Outbox, type NewWork, type Timers } from './Outbox';
+import { Outbox, type NewWork, type Timers } from './Outbox';
+import { ALL_SENT_TEXT, DISCARD_QUESTION, OutboxBarCtrl } from './OutboxBarCtrl';
 
 /** A clock that moves only when told, running what falls due. */
 class FakeTimers implements Timers {
@@ -46,10 +45,6 @@ class FakeTimers implements Timers {
   }
 }
 
-const settle = async (): Promise<void> => {
-  for (let round = 0; round < 10; round += 1) await new Promise((resolve) => setTimeout(resolve));
-};
-
 const completion = (wol_id: string): NewWork => ({
   label: `Completion of works order ${wol_id}`,
   mark: `periodic:${wol_id}`,
@@ -73,14 +68,12 @@ const photo = (name: string, extra: Partial<NewWork> = {}): NewWork => ({
   ...extra,
 });
 
+/** An outbox on the fake platform, with the bar that speaks for it. */
 function outboxOf(store = new FakeOutboxStore(), files = new FakeFiles()) {
-  const http = new FakeHttp(TEST_BASE);
-  const upload = new FakeUpload();
+  const fakes = { ...createFakePlatform({ outbox: store }), files };
+  const { platform, http, upload, network, geocoder } = fakes;
   const ui = new FakeUi();
-  const network = new FakeNetwork();
   const timers = new FakeTimers();
-  const geocoder = new FakeGeocoder();
-  const device = new FakeDevice();
   let ids = 0;
   const outbox = new Outbox({
     store,
@@ -88,12 +81,13 @@ function outboxOf(store = new FakeOutboxStore(), files = new FakeFiles()) {
     upload,
     files,
     network,
-    ui,
-    locate: (position) => placeOf({ geocoder, device }, position),
+    locate: (position) => placeOf(platform, position),
     timers,
     newId: () => `item-${(ids += 1)}`,
   });
-  return { outbox, store, files, http, upload, ui, network, timers, geocoder };
+  const bar = new OutboxBarCtrl(outbox, ui);
+  bar.watch();
+  return { outbox, bar, store, files, http, upload, ui, network, timers, geocoder };
 }
 
 const INSERTED = json({ status: 'inserted' });
@@ -209,8 +203,24 @@ describe('the outbox', () => {
     expect(http.sent('staff/update_status')).toHaveLength(4);
   });
 
+  it('"Send now" tapped while a try is under way tries again at once when that one fails', async () => {
+    const { outbox, http, timers } = outboxOf();
+    http.hold('staff/update_status');
+    void outbox.submit(completion('41'));
+    await settle();
+    void outbox.sendNow();
+    http.release('staff/update_status', { fail: 'offline' });
+    await settle();
+    expect(http.sent('staff/update_status')).toHaveLength(2);
+    // Without a tap, the next failure waits out its pause.
+    http.release('staff/update_status', { fail: 'offline' });
+    await settle();
+    expect(http.sent('staff/update_status')).toHaveLength(2);
+    expect(timers.waits.at(-1)).toBeGreaterThan(0);
+  });
+
   it('keeps refused work, never resends it by itself, and retries or discards it on the word', async () => {
-    const { outbox, http, ui, timers, store } = outboxOf();
+    const { outbox, bar, http, ui, timers, store } = outboxOf();
     http.reply('staff/update_status', json({ status: 'completed' }));
     expect((await outbox.submit(completion('41'))).kind).toBe('refused');
     expect(outbox.refused.map((item) => item.label)).toEqual(['Completion of works order 41']);
@@ -224,10 +234,10 @@ describe('the outbox', () => {
     expect(outbox.refused).toHaveLength(1);
 
     ui.script(false);
-    await outbox.discard('item-1');
+    await bar.discard('item-1');
     expect(outbox.refused).toHaveLength(1);
     ui.script(true);
-    await outbox.discard('item-1');
+    await bar.discard('item-1');
     expect(ui.popups.at(-1)).toMatchObject({
       kind: 'confirm',
       options: { message: DISCARD_QUESTION },
@@ -251,13 +261,12 @@ describe('the outbox', () => {
   });
 
   it('work whose earlier item is discarded goes with it', async () => {
-    const { outbox, http, ui, upload } = outboxOf();
+    const { outbox, http, upload } = outboxOf();
     http.reply('staff/update_status', json({ status: 'error' }));
     const report = await outbox.submit(completion('41'));
     const dependency = { on: report.id, replyField: 'inid', into: 'inid' };
     await outbox.submit(photo('a.jpg', { dependency }));
     expect(outbox.waiting).toHaveLength(1);
-    ui.script(true);
     await outbox.discard(report.id);
     expect(outbox.state.items).toEqual([]);
     expect(upload.requests).toEqual([]);
@@ -394,7 +403,7 @@ describe('whose work it is', () => {
   });
 
   it('refused work is listed to its user only, and only its user may retry or discard it', async () => {
-    const { outbox, http, ui } = outboxOf();
+    const { outbox, bar, http, ui } = outboxOf();
     outbox.actFor(ALEX);
     http.reply('staff/update_status', json({ status: 'completed' }));
     await outbox.submit(completion('41'));
@@ -403,6 +412,7 @@ describe('whose work it is', () => {
     expect(outbox.refused).toEqual([]);
     ui.script(true);
     await outbox.retry('item-1');
+    await bar.discard('item-1');
     await outbox.discard('item-1');
     expect(http.sent('staff/update_status')).toHaveLength(1);
     expect(ui.popups).toEqual([]);

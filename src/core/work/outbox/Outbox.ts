@@ -1,20 +1,21 @@
 import { shallowReactive } from 'vue';
-import type { FilesPort, StoredFile } from '../../platform/files/definitions';
+import type { FilesPort } from '../../platform/files/definitions';
 import type { Position } from '../../platform/location/definitions';
 import type { NetworkPort } from '../../platform/network/definitions';
 import type { OutboxStorePort } from '../../platform/outbox/definitions';
 import type { PositionFields } from '../../position/positionStep';
-import { UploadFailure, type UploadPort } from '../../platform/upload/definitions';
+import type { UploadPort } from '../../platform/upload/definitions';
 import type { ReplyValue } from '../../service/decode';
 import { fieldText, type ReplyObject } from '../../service/replies';
 import type { PostOptions, ServiceClient } from '../../service/ServiceClient';
-import type { UiPort } from '../../ui/definitions';
-import { infoToast } from '../../ui/toasts';
-import { retryDelayMs } from './backoff';
 import { classifyFailure, classifyReply, type AttemptOutcome } from './classify';
+import { HeldPictures } from './heldPictures';
 import { claimKept, sameOwner, type WorkOwner } from '../owner';
 import { itemBody, parseItem, type Dependency, type OutboxItem, type Work } from './items';
 import { settled, withPlace } from './place';
+import { realTimers, RetrySchedule, type Timers } from './retrySchedule';
+
+export type { Timers } from './retrySchedule';
 
 /**
  * The header that names one piece of work on every attempt: a service that honours it
@@ -25,22 +26,6 @@ export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /** Every picture the service receives is declared so, whatever the camera produced. */
 const PICTURE_CONTENT_TYPE = 'image/jpg';
-export const ALL_SENT_TEXT = 'All your work has been sent.';
-export const DISCARD_QUESTION = 'Discard this work? It will not be sent.';
-
-export interface Timers {
-  now(): number;
-  /** Runs `run` after `ms`; returns its cancellation. */
-  later(ms: number, run: () => void): () => void;
-}
-
-const realTimers: Timers = {
-  now: () => Date.now(),
-  later: (ms, run) => {
-    const timer = setTimeout(run, ms);
-    return () => clearTimeout(timer);
-  },
-};
 
 export interface OutboxParts {
   readonly store: OutboxStorePort;
@@ -48,7 +33,6 @@ export interface OutboxParts {
   readonly upload: UploadPort;
   readonly files: FilesPort;
   readonly network: NetworkPort;
-  readonly ui: UiPort;
   /**
    * The position's address for `lat`, `lng` and `add`: the empty position when the geocoder
    * could not place it, undefined when it gave no answer.
@@ -129,10 +113,9 @@ export class Outbox {
     owner: undefined as WorkOwner | undefined,
   });
   readonly #parts: OutboxParts;
-  readonly #timers: Timers;
+  readonly #schedule: RetrySchedule;
   readonly #newId: () => string;
-  /** Pictures held in memory by this run of the client, by item id. */
-  readonly #held = new Map<string, StoredFile>();
+  readonly #pictures: HeldPictures;
   /** Replies of the attempts whose submitters still wait for them. */
   readonly #replies = new Map<string, ReplyValue>();
   readonly #signals = new Map<string, AbortSignal>();
@@ -143,20 +126,18 @@ export class Outbox {
   /** Submitters waiting for their item's first try, by item id. */
   readonly #waiters = new Map<string, () => void>();
   readonly #sentListeners = new Set<(item: OutboxItem) => void>();
+  readonly #allSentListeners = new Set<() => void>();
   #running: Promise<void> | undefined;
   #again = false;
   #forced = false;
-  #failures = 0;
-  #lastFailure = Number.NEGATIVE_INFINITY;
-  #notBefore = 0;
-  #cancelTimer: (() => void) | undefined;
   /** Something had to wait since everything was last sent: its sending is worth a word. */
   #deferred = false;
   #nextSeq = 1;
 
   constructor(parts: OutboxParts) {
     this.#parts = parts;
-    this.#timers = parts.timers ?? realTimers;
+    this.#schedule = new RetrySchedule(parts.timers ?? realTimers);
+    this.#pictures = new HeldPictures(parts.files);
     this.#newId = parts.newId ?? (() => crypto.randomUUID());
   }
 
@@ -206,6 +187,15 @@ export class Outbox {
     return () => this.#sentListeners.delete(listener);
   }
 
+  /**
+   * Calls `listener` each time the last of the signed-in user's work has gone after some of it
+   * had to wait; returns the unsubscribe function.
+   */
+  onAllSent(listener: () => void): () => void {
+    this.#allSentListeners.add(listener);
+    return () => this.#allSentListeners.delete(listener);
+  }
+
   /** Reads back what a former run left and starts sending it; resends when the device is online. */
   async start(): Promise<void> {
     const records = await this.#parts.store.load();
@@ -220,7 +210,7 @@ export class Outbox {
     for (const item of claimed) await this.#write(item).catch(() => undefined);
     this.#nextSeq = Math.max(0, ...items.map((item) => item.seq)) + 1;
     if (this.waiting.length > 0) this.#deferred = true;
-    this.#parts.network.onOnline?.(() => void this.sendNow());
+    this.#parts.network.onOnline?.(() => void this.#insist());
     void this.#kick(true);
   }
 
@@ -239,7 +229,7 @@ export class Outbox {
     };
     this.#nextSeq += 1;
     if (options.handBackRefusal === true) this.#handsBack.add(item.id);
-    if (work.work.kind === 'upload') this.#held.set(item.id, work.work.picture);
+    if (work.work.kind === 'upload') this.#pictures.hold(item.id, work.work.picture);
     // A store that cannot be written does not stop the work: it is still tried now, and
     // kept for this run of the client.
     await this.#write(item).catch(() => undefined);
@@ -249,7 +239,7 @@ export class Outbox {
     const tried = new Promise<void>((resolve) => this.#waiters.set(item.id, resolve));
     // New work is a reason to try again at once, unless a try has only just got no answer:
     // several pieces handed over together (a form's photos) would each try again.
-    void this.#kick(this.#timers.now() - this.#lastFailure >= retryDelayMs(1));
+    void this.#kick(!this.#schedule.justFailed);
     // Given up, the screen goes on at once; earlier work being tried may take a while.
     await Promise.race([tried, abandoned(signal)]);
     this.#waiters.delete(item.id);
@@ -264,12 +254,7 @@ export class Outbox {
     if (now === undefined) return { kind: 'sent', ...known };
     if (now.state === 'refused') return { kind: 'refused', ...known };
     this.#deferred = true;
-    // Work left waiting behind earlier work lives in the file store only until its turn.
-    const held = this.#held.get(item.id);
-    if (held !== undefined) {
-      this.#held.delete(item.id);
-      this.#parts.files.release?.(held);
-    }
+    this.#pictures.release(item.id);
     return { kind: 'waiting', id: item.id };
   }
 
@@ -278,7 +263,7 @@ export class Outbox {
    * the tries have ended, or when `signal` gives the wait up (the tries go on).
    */
   async sendNow(signal?: AbortSignal): Promise<void> {
-    await Promise.race([this.#kick(true), abandoned(signal)]);
+    await Promise.race([this.#insist(), abandoned(signal)]);
   }
 
   /** Refused work goes again, on the user's word. */
@@ -286,23 +271,25 @@ export class Outbox {
     const item = this.refused.find((candidate) => candidate.id === id);
     if (item === undefined) return;
     await this.#replace({ ...item, state: 'waiting' });
-    await this.#kick(true);
+    await this.#insist();
   }
 
-  /** Refused work is let go, after the user confirms; work that needed it goes with it. */
+  /** Refused work is let go, on the user's word; work that needed it goes with it. */
   async discard(id: string): Promise<void> {
     const item = this.refused.find((candidate) => candidate.id === id);
     if (item === undefined) return;
-    const sure = await this.#parts.ui.confirm({
-      title: '',
-      message: DISCARD_QUESTION,
-      cancelText: 'Cancel',
-      okText: 'Discard',
-    });
-    if (!sure) return;
     const dependents = this.state.items.filter((other) => other.dependency?.on === id);
     for (const gone of [item, ...dependents]) await this.#drop(gone);
     await this.#kick(false);
+  }
+
+  /**
+   * The user asks for a try now: even while a try is under way, whose failure would otherwise
+   * start the pause, the next try goes at once.
+   */
+  #insist(): Promise<void> {
+    this.#forced = true;
+    return this.#kick(true);
   }
 
   #kick(forced: boolean): Promise<void> {
@@ -326,6 +313,7 @@ export class Outbox {
         await this.#sendDue();
       } while (this.#again);
     } finally {
+      this.#forced = false;
       // Work behind a head that got no answer is not tried now: its submitters go on.
       for (const id of [...this.#waiters.keys()]) this.#settle(id);
     }
@@ -344,19 +332,16 @@ export class Outbox {
         this.#tellAllSent();
         return;
       }
-      if (!this.#forced && this.#timers.now() < this.#notBefore) return this.#schedule();
+      if (!this.#forced && this.#schedule.pausing) return this.#wakeAfterPause();
       this.#forced = false;
       const { outcome, reply, sent } = await this.#attempt(head);
       if (outcome === 'unknown') {
         this.#settle(head.id);
-        this.#failures += 1;
-        this.#lastFailure = this.#timers.now();
-        this.#notBefore = this.#lastFailure + retryDelayMs(this.#failures);
+        this.#schedule.failed();
         this.#deferred = true;
-        return this.#schedule();
+        return this.#wakeAfterPause();
       }
-      this.#failures = 0;
-      this.#notBefore = 0;
+      this.#schedule.answered();
       if (reply !== undefined && this.#awaited.has(head.id)) this.#replies.set(head.id, reply);
       // The service has answered: the place went as it was, found or not.
       const answered = settled(sent, sent.work);
@@ -381,21 +366,15 @@ export class Outbox {
     this.#handedBack.add(item.id);
   }
 
-  #schedule(): void {
-    this.#cancelTimer?.();
-    const wait = Math.max(0, this.#notBefore - this.#timers.now());
-    this.#cancelTimer = this.#timers.later(wait, () => {
-      this.#cancelTimer = undefined;
-      void this.#kick(false);
-    });
+  #wakeAfterPause(): void {
+    this.#schedule.wakeAfterPause(() => void this.#kick(false));
   }
 
   #tellAllSent(): void {
-    this.#cancelTimer?.();
-    this.#cancelTimer = undefined;
+    this.#schedule.cancel();
     if (!this.#deferred || this.#mine().length > 0) return;
     this.#deferred = false;
-    infoToast(this.#parts.ui, ALL_SENT_TEXT);
+    for (const listener of this.#allSentListeners) listener();
   }
 
   async #attempt(head: OutboxItem): Promise<Attempted> {
@@ -441,8 +420,8 @@ export class Outbox {
     work: Extract<Work, { kind: 'upload' }>,
     options: PostOptions,
   ): Promise<void> {
-    const { files, upload, client } = this.#parts;
-    const picture = this.#held.get(item.id) ?? (await this.#reopen(work.picture));
+    const { upload, client } = this.#parts;
+    const picture = await this.#pictures.open(item.id, work.picture);
     try {
       await upload.upload({
         url: client.address(work.endpoint),
@@ -455,18 +434,8 @@ export class Outbox {
         headers: options.headers ?? {},
       });
     } finally {
-      // Between tries the picture lives in the file store only, not in memory as well.
-      this.#held.delete(item.id);
-      files.release?.(picture);
+      this.#pictures.tried(item.id, picture);
     }
-  }
-
-  async #reopen(picture: StoredFile): Promise<StoredFile> {
-    const { files } = this.#parts;
-    if (files.reopen === undefined) return picture;
-    const reopened = await files.reopen(picture.name).catch(() => undefined);
-    if (reopened === undefined) throw new UploadFailure('unreadable');
-    return reopened;
   }
 
   async #sent(item: OutboxItem, reply: ReplyValue | undefined): Promise<void> {
@@ -486,13 +455,12 @@ export class Outbox {
     await this.#parts.store.remove(item.id);
     this.state.items = this.state.items.filter((other) => other.id !== item.id);
     if (item.work.kind === 'upload') {
-      this.#held.delete(item.id);
       const { picture } = item.work;
       // A picture still named by other work stays for it.
       const stillNeeded = this.state.items.some(
         (other) => other.work.kind === 'upload' && other.work.picture.name === picture.name,
       );
-      if (!stillNeeded) await this.#parts.files.remove?.(picture).catch(() => undefined);
+      await this.#pictures.forget(item.id, picture, stillNeeded);
     }
   }
 

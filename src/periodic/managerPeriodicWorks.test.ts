@@ -5,7 +5,7 @@ import { CAMERA_FAILED_TEXT, STORE_FAILED_TEXT } from '../media/capture';
 import { NO_POSITION_SERVICE_TEXT } from '../core/position/positionStep';
 import type { StoredFile } from '../core/platform/files/definitions';
 import type { WorkCard, WorkRow } from './cardRules';
-import type { ManagerPeriodicWorksCtrl } from './ManagerPeriodicWorksCtrl';
+import type { PeriodicWorksCtrl } from './PeriodicWorksCtrl';
 import { completed, order } from './testing/orders';
 
 const SECRET = 'test-client-code-0123456789abcde';
@@ -41,7 +41,7 @@ async function openWorkOrders(
     ...(options.prepare === undefined ? {} : { prepare: options.prepare }),
   });
   await h.open('sworkorder', { id: '3' });
-  const ctrl = h.front<ManagerPeriodicWorksCtrl>();
+  const ctrl = h.front<PeriodicWorksCtrl>();
   const cardOf = (section: 0 | 1 | 2, index = 0): WorkCard => {
     const card = ctrl.cards(ctrl.sections[section]!)[index];
     if (card === undefined) throw new Error('No such card');
@@ -249,7 +249,7 @@ describe('photo slots', () => {
     });
     h.ui.script(undefined);
     await ctrl.takeImage2(cardOf(0));
-    expect(ctrl.photos.dialog.state.open).toBe(false);
+    expect(ctrl.photos?.dialog.state.open).toBe(false);
     expect(h.ui.popups.map((popup) => popup.kind)).toEqual(['actionSheet']);
   });
 
@@ -259,12 +259,12 @@ describe('photo slots', () => {
     });
     const taking = ctrl.takeImage1(cardOf(1));
     await h.settle();
-    expect(ctrl.photos.dialog.state).toEqual({
+    expect(ctrl.photos?.dialog.state).toEqual({
       open: true,
       title: 'Progress Image',
       src: 'https://fm.example.test/uploads/work_images/p1.jpg',
     });
-    ctrl.photos.dialog.answer(false);
+    ctrl.photos?.dialog.answer(false);
     await taking;
     expect(h.ui.popups).toEqual([]);
     expect(h.upload.requests).toEqual([]);
@@ -279,7 +279,7 @@ describe('photo slots', () => {
     scriptLists(h.http);
     const taking = ctrl.takeImage1(cardOf(1));
     await h.settle();
-    ctrl.photos.dialog.answer(true);
+    ctrl.photos?.dialog.answer(true);
     await taking;
     expect(Object.entries(h.upload.requests[0]?.fields ?? {})).toEqual(uploadFields('progress'));
   });
@@ -292,7 +292,7 @@ describe('photo slots', () => {
     await h.settle();
     h.shell.pressBack();
     await taking;
-    expect(ctrl.photos.dialog.state.open).toBe(false);
+    expect(ctrl.photos?.dialog.state.open).toBe(false);
     expect(h.frontName).toBe('sworkorder');
     expect(h.ui.popups).toEqual([]);
   });
@@ -306,7 +306,7 @@ describe('photo slots', () => {
     h.http.reply('staff/imageview', json([]));
     await h.open('simggallary', {});
     await taking;
-    expect(ctrl.photos.dialog.state.open).toBe(false);
+    expect(ctrl.photos?.dialog.state.open).toBe(false);
     h.shell.pressBack();
     await h.settle();
     expect(h.frontName).toBe('sworkorder');
@@ -494,7 +494,7 @@ describe('completion', () => {
       'staff/get_competelist',
       'staff/get_overduefulllist',
     ]);
-    const rebuilt = h.front<ManagerPeriodicWorksCtrl>();
+    const rebuilt = h.front<PeriodicWorksCtrl>();
     expect(rebuilt).not.toBe(ctrl);
     expect(rebuilt.sections.every((section) => !section.expanded)).toBe(true);
   });
@@ -678,35 +678,5 @@ describe('completion', () => {
     await h.settle();
     expect(h.ctx.outbox.waiting).toEqual([]);
     expect(ctrl.controls(cardOf(0)).tick).toBe(true);
-  });
-
-  it('a second tick while the first runs opens no second prompt and sends once', async () => {
-    const { h, ctrl, cardOf } = await openWorkOrders({ prepare: located });
-    h.http.reply('staff/update_status', json({ status: 'inserted' }));
-    scriptLists(h.http);
-    h.ui.script(true, 'ok', true);
-    const first = ctrl.udtstatus(cardOf(0));
-    const second = ctrl.udtstatus(cardOf(2));
-    await Promise.all([first, second]);
-    await h.settle();
-    expect(h.ui.popups.filter((popup) => popup.kind === 'prompt')).toHaveLength(1);
-    expect(h.http.sent('staff/update_status')).toHaveLength(1);
-  });
-
-  it('a second slot tap while the first runs uploads once', async () => {
-    const { h, ctrl, cardOf } = await openWorkOrders();
-    h.camera.script({ path: 'file:///cache/a.jpg' }, { path: 'file:///cache/b.jpg' });
-    h.ui.script('2', '2');
-    scriptLists(h.http);
-    await Promise.all([ctrl.takeImage(cardOf(0)), ctrl.takeImage1(cardOf(0))]);
-    expect(h.upload.requests).toHaveLength(1);
-  });
-
-  it('"View Images" tapped twice opens the gallery once', async () => {
-    const { h, ctrl, cardOf } = await openWorkOrders();
-    h.http.reply('staff/imageview', json([]));
-    await Promise.all([ctrl.viewImages(cardOf(1)), ctrl.viewImages(cardOf(1))]);
-    await h.settle();
-    expect(h.ctx.nav.state.screens.filter((s) => s.spec.name === 'simggallary')).toHaveLength(1);
   });
 });

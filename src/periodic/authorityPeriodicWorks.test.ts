@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { json } from '../../test/support/fakeHttp';
 import { createHarness } from '../../test/support/harness';
-import type { AuthorityPeriodicWorksCtrl } from './AuthorityPeriodicWorksCtrl';
+import type { PeriodicWorksCtrl } from './PeriodicWorksCtrl';
 import { completed, order } from './testing/orders';
 
 const SECRET = 'test-client-code-0123456789abcde';
@@ -26,7 +26,7 @@ async function openView(lists = [json([order()]), json([completed()]), json([ord
   const recheck = vi.spyOn(h.ctx.session, 'recheckAccount');
   // The site comes from the store; the parameter is not used for the calls.
   await h.open('aworkorder', { id: '99' });
-  const ctrl = h.front<AuthorityPeriodicWorksCtrl>();
+  const ctrl = h.front<PeriodicWorksCtrl>();
   return { h, ctrl, recheck };
 }
 
@@ -55,6 +55,18 @@ describe('periodic works view (Authority)', () => {
     await h.open('aworkorder', { id: '3' });
     expect(h.ui.busy).toBe(false);
     expect(h.ui.busyLog).toEqual(['show', 'show', 'show', 'hide']);
+  });
+
+  it('has no field work: the tick and the slot buttons do nothing', async () => {
+    const { h, ctrl } = await openView();
+    const card = ctrl.cards(ctrl.sections[0]!)[0]!;
+    const before = h.http.requests.length;
+    await Promise.all([ctrl.udtstatus(card), ctrl.takeImage(card), ctrl.takeImage2(card)]);
+    await h.settle();
+    expect(ctrl.photos).toBeUndefined();
+    expect(h.http.requests).toHaveLength(before);
+    expect(h.camera.requests).toEqual([]);
+    expect(h.ui.popups).toEqual([]);
   });
 
   it('asks nothing about location services', async () => {
