@@ -7,10 +7,10 @@ import { takePosition } from '../core/position/positionStep';
 import type { ReplyValue } from '../core/service/decode';
 import {
   fieldText,
+  isJsonObject,
   isNorecordObject,
   isNorecordText,
   singleRecord,
-  type ReplyObject,
 } from '../core/service/replies';
 import type { BackLayer } from '../core/ui/definitions';
 import { errorToast, infoToast } from '../core/ui/toasts';
@@ -66,9 +66,6 @@ function formWideOf(sections: readonly FormSection[]): FormWide {
     contractor_id: value('contractor_id'),
   };
 }
-
-const isObject = (reply: ReplyValue): reply is ReplyObject =>
-  typeof reply === 'object' && reply !== null && !Array.isArray(reply);
 
 const isNorecord = (reply: ReplyValue): boolean => isNorecordObject(reply) || isNorecordText(reply);
 
@@ -176,7 +173,7 @@ export class InspectionFormCtrl {
     });
     if (reply === undefined) return;
     if (isNorecord(reply)) return infoToast(this.ctx.ui, NO_RECORD_TEXT, NO_RECORD_MS);
-    if (!isObject(reply)) return;
+    if (!isJsonObject(reply)) return;
     const sections = mergeForm(this.state.sections, readForm(reply));
     this.state.sections = sections;
     this.state.unrated = unratedCount(sections.map((section) => section.items.map(fieldsOf)));

@@ -1,5 +1,6 @@
 import type { ReplyValue } from '../core/service/decode';
 import {
+  isJsonObject,
   isNorecordObject,
   isNorecordText,
   listPayload,
@@ -13,9 +14,6 @@ export type ListOutcome =
   | { readonly kind: 'keep'; readonly toast: string }
   | { readonly kind: 'replace'; readonly rows: ReplyObject[] | undefined };
 
-const isRecord = (value: ReplyValue): value is ReplyObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The norecord object only tells the user and keeps what is shown; the norecord text is a
  * list without orders; any other reply is a list reply whose element 0 holds the orders, and
@@ -27,6 +25,6 @@ export function listOutcome(reply: ReplyValue): ListOutcome {
   const payload = listPayload(reply);
   return {
     kind: 'replace',
-    rows: Array.isArray(payload) ? payload.filter(isRecord) : undefined,
+    rows: Array.isArray(payload) ? payload.filter((entry) => isJsonObject(entry)) : undefined,
   };
 }

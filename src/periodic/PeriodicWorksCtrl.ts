@@ -3,7 +3,7 @@ import type { AppContext } from '../core/context';
 import type { CardLine } from '../core/ui/cardLine';
 import type { CallOptions } from '../core/service/Calls';
 import type { ReplyValue } from '../core/service/decode';
-import { fieldText, isNorecordObject } from '../core/service/replies';
+import { fieldText, isNorecordObject, replyObject } from '../core/service/replies';
 import type { StoreKey } from '../core/store/keys';
 import { infoToast } from '../core/ui/toasts';
 import { OneFlow } from '../core/work/oneFlow';
@@ -48,9 +48,7 @@ export const NO_COMMENTS_TEXT = 'No comments given';
 const NO_COMMENTS_MS = 1000;
 
 function commentsOf(reply: ReplyValue): string {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-    ? fieldText(reply, 'comments')
-    : '';
+  return fieldText(replyObject(reply), 'comments');
 }
 
 /**

@@ -4,6 +4,7 @@ import type { FieldValue, Fields } from '../../core/service/ServiceClient';
 import type { ReplyValue } from '../../core/service/decode';
 import {
   fieldText,
+  isJsonObject,
   isNorecordObject,
   singleRecord,
   type ReplyObject,
@@ -219,7 +220,7 @@ export abstract class OrderFormCtrl {
     if (isNorecordObject(reply)) return infoToast(this.ctx.ui, NO_RECORD_TEXT);
     if (!Array.isArray(reply)) return;
     this.state.levels = reply.flatMap((entry) =>
-      typeof entry === 'object' && entry !== null && !Array.isArray(entry)
+      isJsonObject(entry)
         ? [{ id: fieldText(entry, 'category_id'), name: fieldText(entry, 'category_name') }]
         : [],
     );
