@@ -13,7 +13,7 @@ import {
   singleRecord,
 } from '../core/service/replies';
 import type { BackLayer } from '../core/ui/definitions';
-import { errorToast, infoToast } from '../core/ui/toasts';
+import { errorToast, infoToast, NO_RECORD_TEXT } from '../core/ui/toasts';
 import { sendCompletion } from '../core/work/fieldWork';
 import {
   pressedResult,
@@ -28,7 +28,6 @@ import {
 } from './formRules';
 import { mergeForm, readForm, type FormSection, type ItemCard } from './formState';
 
-export const NO_RECORD_TEXT = 'No record found';
 const NO_RECORD_MS = 3000;
 export const LOCATION_QUESTION_FAILED_TEXT =
   'Location services could not be checked, so the inspection was not submitted. Please try again.';

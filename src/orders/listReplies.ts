@@ -6,8 +6,7 @@ import {
   listPayload,
   type ReplyObject,
 } from '../core/service/replies';
-
-export const NO_RECORD_TEXT = 'No record found';
+import { NO_RECORD_TEXT } from '../core/ui/toasts';
 
 /** What a list reply does: the new list (none at all, or records) and a toast. */
 export type ListOutcome =

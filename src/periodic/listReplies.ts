@@ -1,8 +1,7 @@
 import type { ReplyValue } from '../core/service/decode';
 import { isJsonObject, isNorecordObject, isNullText } from '../core/service/replies';
+import { NO_RECORD_TEXT } from '../core/ui/toasts';
 import type { SectionKey, WorkRow } from './cardRules';
-
-export const NO_RECORD_TEXT = 'No record found';
 
 /** What a list reply does to its section: new rows (or none, when unchanged) and a toast. */
 export interface ListOutcome {

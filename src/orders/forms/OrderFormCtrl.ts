@@ -9,7 +9,7 @@ import {
   singleRecord,
   type ReplyObject,
 } from '../../core/service/replies';
-import { infoToast } from '../../core/ui/toasts';
+import { infoToast, NO_RECORD_TEXT } from '../../core/ui/toasts';
 import { dayOf, isoDayText, parseDay, parseTime, pickerTimeText } from '../../core/format/calendar';
 import { sentDay, sentTime, shownDay, shownTime, startsAfterEndOnSameDay } from './dateTimes';
 import {
@@ -24,7 +24,6 @@ import type { OrderFormRole } from './orderFormRole';
 
 export type PickerName = DateField | TimeField;
 
-export const NO_RECORD_TEXT = 'No record found';
 export const TIME_ORDER_TEXT = 'Start Date and Time should be less then End Date and Time';
 
 const EMPTY_TEXTS: FormTexts = {
