@@ -74,7 +74,7 @@ export class Device implements DeviceContext, DeviceSide {
   readonly network: Network;
   readonly app: AppLife;
   readonly messaging: Messaging;
-  readonly browser: InAppBrowser;
+  readonly inAppBrowser: InAppBrowser;
   readonly splashScreen = new SplashScreen();
   readonly statusBar = new StatusBar();
   readonly keyboard: Keyboard;
@@ -100,7 +100,7 @@ export class Device implements DeviceContext, DeviceSide {
     this.network = new Network(this, this.http);
     this.app = new AppLife(this);
     this.messaging = new Messaging(this);
-    this.browser = new InAppBrowser(this);
+    this.inAppBrowser = new InAppBrowser(this);
     this.keyboard = new Keyboard(platform);
     this.capacitorCookies = new CapacitorCookies(this.cookies);
     const plugins = [
@@ -118,7 +118,7 @@ export class Device implements DeviceContext, DeviceSide {
       this.network.plugin,
       this.app.plugin,
       this.messaging.plugin,
-      this.browser.plugin,
+      this.inAppBrowser.plugin,
       this.splashScreen.plugin,
       this.statusBar.plugin,
       this.keyboard.plugin,

@@ -111,8 +111,8 @@ test.describe('the typical road of an urgent works order, on phones', () => {
 
     // The report opens in the in-app browser: the viewer, handed the order's document link.
     await list.control(card, 'PDF').click();
-    await expect.poll(() => device.browser.opened.length).toBe(1);
-    const [window] = device.browser.opened;
+    await expect.poll(() => device.inAppBrowser.opened.length).toBe(1);
+    const [window] = device.inAppBrowser.opened;
     expect(window?.kind).toBe('webView');
     expect(window?.options).toMatchObject({ showToolbar: false });
     const opened = new URL(window?.url ?? '');

@@ -1,7 +1,7 @@
 import { BACK, backTo, backToSiteScreen } from '../core/navigation/backPolicies';
 import { controller, layout, type ScreenTable } from '../core/navigation/screenTable';
 import { workspaceLogic } from '../workspace/workspaceLogic';
-import { AUTHORITY_WORKSPACE } from './authorityWorkspace';
+import { AUTHORITY_WORKSPACE } from './authorityWorkspaceRole';
 
 const logic = workspaceLogic(AUTHORITY_WORKSPACE);
 

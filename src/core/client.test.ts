@@ -9,7 +9,12 @@ import {
   FakePermissions,
 } from '../../test/support/fakeLocation';
 import { FakeOutboxStore } from '../../test/support/fakeOutboxStore';
-import { FakeBrowser, FakeCamera, FakeFiles, FakeUpload } from '../../test/support/fakeMedia';
+import {
+  FakeCamera,
+  FakeDocumentViewer,
+  FakeFiles,
+  FakeUpload,
+} from '../../test/support/fakeMedia';
 import { FakePush } from '../../test/support/fakePush';
 import { FakeKeyValue, FakeSecureStorage } from '../../test/support/fakeStorage';
 import { FakeUi } from '../../test/support/fakeUi';
@@ -37,7 +42,7 @@ function parts() {
       orientation: new FakeOrientation(),
       push: new FakePush(),
       network: new FakeNetwork(),
-      browser: new FakeBrowser(),
+      documentViewer: new FakeDocumentViewer(),
       shell,
       outbox: new FakeOutboxStore(),
     },

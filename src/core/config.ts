@@ -1,3 +1,4 @@
+import { isJsonObject } from './service/replies';
 /**
  * The five settings of the client. They are read once at start from `config.json` beside
  * `index.html` and never change while the client runs; a bad value stops the start.
@@ -65,12 +66,8 @@ function checkAddress(setting: string, value: unknown, mustEndWith?: string): st
   return value;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function parseConfig(raw: unknown): AppConfig {
-  if (!isRecord(raw)) {
+  if (!isJsonObject(raw)) {
     throw new ConfigError('config.json', 'is not a JSON object');
   }
   const entries = raw.ConfigureUrl;
@@ -80,7 +77,7 @@ export function parseConfig(raw: unknown): AppConfig {
   const checkedEntries = entries.map((entry: unknown, index) => ({
     name: checkAddress(
       `ConfigureUrl[${index}].name`,
-      isRecord(entry) ? entry.name : undefined,
+      isJsonObject(entry) ? entry.name : undefined,
       'v1/',
     ),
   }));

@@ -1,12 +1,11 @@
 import type { AppContext } from '../core/context';
-import { fieldText } from '../core/service/replies';
+import { fieldText, replyObject } from '../core/service/replies';
 import { errorToast } from '../core/ui/toasts';
 import { sendCompletion } from '../core/work/fieldWork';
 import type { FormQueue } from '../media/FormQueue';
 import { incidentFields } from './incidentForm';
 import { IMAGES_REQUIRED_TEXT, IncidentFormCtrl } from './IncidentFormCtrl';
 import { incidentQueue } from './incidentPhotos';
-import { replyObject } from './replyObject';
 
 /** Reporting an incident: the form, then its three photos once the record exists. */
 export class AddIncidentCtrl extends IncidentFormCtrl {

@@ -8,7 +8,7 @@ import {
   writeAck,
   type ReplyObject,
 } from '../core/service/replies';
-import { errorToast, infoToast } from '../core/ui/toasts';
+import { errorToast, infoToast, NO_RECORD_TEXT } from '../core/ui/toasts';
 import { sendCompletion } from '../core/work/fieldWork';
 import type { FormQueue } from '../media/FormQueue';
 import { TEXT_FIELDS } from './incidentFields';
@@ -16,7 +16,6 @@ import { incidentFields } from './incidentForm';
 import { isoDayText, slashedDay } from './incidentFormats';
 import { IMAGES_REQUIRED_TEXT, IncidentFormCtrl } from './IncidentFormCtrl';
 import { incidentPhotoAddress, incidentQueue, slotFiles } from './incidentPhotos';
-import { NO_RECORD_TOAST } from './siteName';
 
 export const ONLY_THREE_TEXT = 'Allowed only three images';
 /** Every update moves the incident on to this status. */
@@ -182,7 +181,7 @@ export class EditIncidentCtrl extends IncidentFormCtrl {
     });
     if (reply === undefined) return undefined;
     if (isNorecordObject(reply)) {
-      infoToast(this.ctx.ui, NO_RECORD_TOAST);
+      infoToast(this.ctx.ui, NO_RECORD_TEXT);
       return undefined;
     }
     return singleRecord(reply);

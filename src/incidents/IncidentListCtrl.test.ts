@@ -234,7 +234,7 @@ describe('incident list', () => {
       full: json([[incident({ status_name: 'Closed', inkey })]]),
     });
     ctrl.viewdoc(ctrl.state.rows[0]!);
-    expect(h.browser.opened).toEqual([
+    expect(h.documentViewer.opened).toEqual([
       {
         address:
           'https://viewer.example.test/view?url=https%3A%2F%2Ffm.example.test%2Fincidentpdf' +

@@ -2,7 +2,7 @@ import { shallowRef } from 'vue';
 import type { AppContext } from '../core/context';
 import type { ScreenParams } from '../core/navigation/screens';
 import { incidentView, type IncidentView } from './incidentView';
-import { replyObject } from './replyObject';
+import { replyObject } from '../core/service/replies';
 
 /** One incident report, read only, open or closed. */
 export class ViewIncidentCtrl {

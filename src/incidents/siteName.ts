@@ -1,8 +1,6 @@
 import type { AppContext } from '../core/context';
 import { fieldText, isNorecordObject, singleRecord } from '../core/service/replies';
-import { infoToast } from '../core/ui/toasts';
-
-export const NO_RECORD_TOAST = 'No record found';
+import { infoToast, NO_RECORD_TEXT } from '../core/ui/toasts';
 
 /** The site's name for the forms' "Site Name"; undefined when there is none to show. */
 export async function fetchSiteName(ctx: AppContext): Promise<string | undefined> {
@@ -13,7 +11,7 @@ export async function fetchSiteName(ctx: AppContext): Promise<string | undefined
   });
   if (reply === undefined) return undefined;
   if (isNorecordObject(reply)) {
-    infoToast(ui, NO_RECORD_TOAST);
+    infoToast(ui, NO_RECORD_TEXT);
     return undefined;
   }
   const record = singleRecord(reply);

@@ -7,13 +7,13 @@ import { takePosition } from '../core/position/positionStep';
 import type { ReplyValue } from '../core/service/decode';
 import {
   fieldText,
+  isJsonObject,
   isNorecordObject,
   isNorecordText,
   singleRecord,
-  type ReplyObject,
 } from '../core/service/replies';
 import type { BackLayer } from '../core/ui/definitions';
-import { errorToast, infoToast } from '../core/ui/toasts';
+import { errorToast, infoToast, NO_RECORD_TEXT } from '../core/ui/toasts';
 import { sendCompletion } from '../core/work/fieldWork';
 import { OneFlow } from '../core/work/oneFlow';
 import {
@@ -30,7 +30,6 @@ import {
 import { mergeForm, readForm, type FormSection, type ItemCard } from './formState';
 import { RemarksSaves } from './remarksSaves';
 
-export const NO_RECORD_TEXT = 'No record found';
 const NO_RECORD_MS = 3000;
 export const LOCATION_QUESTION_FAILED_TEXT =
   'Location services could not be checked, so the inspection was not submitted. Please try again.';
@@ -68,9 +67,6 @@ function formWideOf(sections: readonly FormSection[]): FormWide {
     contractor_id: value('contractor_id'),
   };
 }
-
-const isObject = (reply: ReplyValue): reply is ReplyObject =>
-  typeof reply === 'object' && reply !== null && !Array.isArray(reply);
 
 const isNorecord = (reply: ReplyValue): boolean => isNorecordObject(reply) || isNorecordText(reply);
 
@@ -182,7 +178,7 @@ export class InspectionFormCtrl {
     });
     if (reply === undefined) return;
     if (isNorecord(reply)) return infoToast(this.ctx.ui, NO_RECORD_TEXT, NO_RECORD_MS);
-    if (!isObject(reply)) return;
+    if (!isJsonObject(reply)) return;
     const sections = mergeForm(this.state.sections, readForm(reply));
     this.state.sections = sections;
     this.state.unrated = unratedCount(sections.map((section) => section.items.map(fieldsOf)));

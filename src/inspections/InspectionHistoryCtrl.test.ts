@@ -202,7 +202,7 @@ describe.each(ROLES)('inspection history ($role)', (role) => {
   it('a report opens through the viewer as an inline document', async () => {
     const { h, ctrl } = await openHistory(role);
     ctrl.viewfile(ctrl.state.rows[0]!);
-    expect(h.browser.opened).toEqual([
+    expect(h.documentViewer.opened).toEqual([
       {
         address:
           'https://viewer.example.test/view?url=' +

@@ -9,13 +9,12 @@ import {
   listRecords,
   type ReplyObject,
 } from '../core/service/replies';
-import { infoToast } from '../core/ui/toasts';
+import { infoToast, NO_RECORD_TEXT } from '../core/ui/toasts';
 import { viewInspectionDocument } from '../media/documents';
 import type { HistoryRole } from './historyRole';
 import { pickedDay, shownDay } from './historyDates';
 
 export const NO_RECORD_HEADING = 'No Record Found';
-const NO_RECORD_TEXT = 'No record found';
 const NO_RECORD_MS = 3000;
 
 export interface FormChoice {

@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
-import type { ReplyValue } from '../core/service/decode';
-import { fieldText, type ReplyObject } from '../core/service/replies';
+import { fieldText, isJsonObject, type ReplyObject } from '../core/service/replies';
 import { sectionHeading, type FormItem } from './formRules';
 
 /**
@@ -29,10 +28,6 @@ export interface FormSection {
   items: ItemCard[];
 }
 
-function isObject(value: ReplyValue): value is ReplyObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function itemOf(record: ReplyObject): FormItem {
   const item: Record<string, string> = {};
   for (const field of Object.keys(record)) item[field] = fieldText(record, field);
@@ -43,7 +38,7 @@ function itemOf(record: ReplyObject): FormItem {
 export function readForm(reply: ReplyObject): [string, FormItem[]][] {
   return Object.entries(reply).map(([key, value]) => [
     key,
-    Array.isArray(value) ? value.filter(isObject).map(itemOf) : [],
+    Array.isArray(value) ? value.filter((entry) => isJsonObject(entry)).map(itemOf) : [],
   ]);
 }
 

@@ -1,7 +1,7 @@
 import { BACK, backTo } from '../core/navigation/backPolicies';
 import { controller, layout, type ScreenTable } from '../core/navigation/screenTable';
 import { workspaceLogic } from '../workspace/workspaceLogic';
-import { MANAGER_WORKSPACE } from './managerWorkspace';
+import { MANAGER_WORKSPACE } from './managerWorkspaceRole';
 
 const logic = workspaceLogic(MANAGER_WORKSPACE);
 

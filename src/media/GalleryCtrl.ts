@@ -3,14 +3,13 @@ import type { AppContext } from '../core/context';
 import type { ScreenParams } from '../core/navigation/screens';
 import { fieldText, isNorecordObject } from '../core/service/replies';
 import type { BackLayer } from '../core/ui/definitions';
-import { infoToast } from '../core/ui/toasts';
+import { infoToast, NO_RECORD_TEXT } from '../core/ui/toasts';
 
 export interface GalleryItem {
   readonly src: string;
   readonly caption: string;
 }
 
-export const NO_RECORD_TEXT = 'No record found';
 const WORK_IMAGES = 'uploads/work_images/';
 
 /** The stored pictures of one completed periodic works order, for either role. */

@@ -72,7 +72,7 @@ describe('opening a document', () => {
     const h = await createHarness({ store: { contractor_id: '3' }, now: new Date(2024, 2, 5, 10) });
     viewOrderDocument(h.ctx, 'urgent', { siteId: '12', orderId: '57' });
     const link = `${MEDIA}urgentworksorder_pdf/pdfdownload_app/12/03/2024/57/3/I`;
-    expect(h.browser.opened).toEqual([
+    expect(h.documentViewer.opened).toEqual([
       { address: `${testConfig.viewerUrl}?url=${encodeURIComponent(link)}`, options: window },
     ]);
     expect(h.http.requests).toEqual([]);
@@ -87,14 +87,18 @@ describe('opening a document', () => {
     const april = await createHarness({ store: { contractor_id: '3' }, now: new Date(2024, 3, 1) });
     viewOrderDocument(march.ctx, 'adhoc', { siteId: '12', orderId: '57' });
     viewOrderDocument(april.ctx, 'adhoc', { siteId: '12', orderId: '57' });
-    expect(march.browser.opened[0]?.address).toContain(encodeURIComponent('/12/03/2024/57/3/I'));
-    expect(april.browser.opened[0]?.address).toContain(encodeURIComponent('/12/04/2024/57/3/I'));
+    expect(march.documentViewer.opened[0]?.address).toContain(
+      encodeURIComponent('/12/03/2024/57/3/I'),
+    );
+    expect(april.documentViewer.opened[0]?.address).toContain(
+      encodeURIComponent('/12/04/2024/57/3/I'),
+    );
   });
 
   it('an incident key outside the unreserved set reaches the viewer as one encoded segment', async () => {
     const h = await createHarness();
     viewIncidentDocument(h.ctx, 'IN 7&x');
-    const address = new URL(h.browser.opened[0]?.address ?? '');
+    const address = new URL(h.documentViewer.opened[0]?.address ?? '');
     // The viewer reads back the link itself, whose key segment is encoded.
     expect(address.searchParams.get('url')).toBe(
       `${MEDIA}incidentpdf/pdfdownload_app/IN%207%26x/I`,
@@ -104,7 +108,7 @@ describe('opening a document', () => {
   it('an inspection report opens through the viewer as well', async () => {
     const h = await createHarness();
     viewInspectionDocument(h.ctx, 'INS42');
-    expect(h.browser.opened).toEqual([
+    expect(h.documentViewer.opened).toEqual([
       {
         address: `${testConfig.viewerUrl}?url=${encodeURIComponent(`${MEDIA}inspection_iu_pdf/pdfdownload_app/INS42/I`)}`,
         options: window,

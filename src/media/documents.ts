@@ -52,7 +52,7 @@ type DocumentContext = Pick<AppContext, 'config' | 'platform' | 'store' | 'clock
 /** Shows a document through the viewer in an in-app window; the window's fate is its own. */
 export function openDocument(ctx: DocumentContext, link: string): void {
   const address = viewerAddress(ctx.config.viewerUrl, link);
-  void ctx.platform.browser
+  void ctx.platform.documentViewer
     .open(address, { target: '_blank', toolbar: false })
     .catch(() => undefined);
 }

@@ -651,7 +651,7 @@ describe('order lists: forms and documents', () => {
   ])('%s opens the order`s document %s in the viewer', async (screen, path) => {
     const { h, ctrl, card } = await openList(screen, { list: json([[completedOrder()]]) });
     ctrl.viewdoc(card());
-    expect(h.browser.opened).toEqual([
+    expect(h.documentViewer.opened).toEqual([
       {
         address: `https://viewer.example.test/view?url=${encodeURIComponent(MEDIA + path)}`,
         options: { target: '_blank', toolbar: false },

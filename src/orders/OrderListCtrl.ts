@@ -21,7 +21,7 @@ import {
 import { completeOrder, orderMark, orderMarkPrefix } from './completion';
 import { listOutcome } from './listReplies';
 import { NotificationPopup } from './NotificationPopup';
-import { cardActions, URGENT_PICTURES, type OrderList } from './orderLists';
+import { cardActions, URGENT_PICTURES, type OrderListRole } from './orderListRole';
 
 /**
  * The urgent and the adhoc / defect works orders of both roles, one card per order. What a
@@ -42,7 +42,7 @@ export class OrderListCtrl {
 
   constructor(
     private readonly ctx: AppContext,
-    private readonly list: OrderList,
+    private readonly list: OrderListRole,
   ) {
     this.photos = list.slots === undefined ? undefined : new PhotoSlots(ctx, list.slots);
     this.notification = new NotificationPopup(ctx.ui);

@@ -6,8 +6,8 @@ import {
   cardActions,
   MANAGER_ADHOC,
   MANAGER_URGENT,
-  type OrderList,
-} from './orderLists';
+  type OrderListRole,
+} from './orderListRole';
 import { completedOrder, order } from './testing/orders';
 
 const NONE: CardControls = {
@@ -23,7 +23,7 @@ const shows = (...controls: (keyof CardControls)[]): CardControls => ({
   ...Object.fromEntries(controls.map((control) => [control, true])),
 });
 
-const LISTS: Record<string, OrderList> = {
+const LISTS: Record<string, OrderListRole> = {
   surgentwork: MANAGER_URGENT,
   saddhoc: MANAGER_ADHOC,
   aaddhoc: AUTHORITY_URGENT,

@@ -5,7 +5,7 @@ import type { PromptOptions } from '../core/ui/definitions';
 import type { CompletionDrafts } from '../core/work/drafts';
 import { sendCompletion, type WorkResult } from '../core/work/fieldWork';
 import type { OrderRow } from './cardRules';
-import type { OrderList } from './orderLists';
+import type { OrderListRole } from './orderListRole';
 
 export const COMMENT_PROMPT: PromptOptions = {
   title: 'Works Order Comment',
@@ -15,15 +15,15 @@ export const COMMENT_PROMPT: PromptOptions = {
   okText: 'Save',
 };
 
-type CompletingList = Required<Pick<OrderList, 'completion'>> &
-  Pick<OrderList, 'staffKey' | 'listEndpoint'>;
+type CompletingList = Required<Pick<OrderListRole, 'completion'>> &
+  Pick<OrderListRole, 'staffKey' | 'listEndpoint'>;
 
 /** What the marks of one list's cards begin with. */
-export const orderMarkPrefix = (list: Pick<OrderList, 'listEndpoint'>): string =>
+export const orderMarkPrefix = (list: Pick<OrderListRole, 'listEndpoint'>): string =>
   `order:${list.listEndpoint}:`;
 
 /** The card whose work waits in the outbox: an order of one list, by its id. */
-export const orderMark = (list: Pick<OrderList, 'listEndpoint'>, row: OrderRow): string =>
+export const orderMark = (list: Pick<OrderListRole, 'listEndpoint'>, row: OrderRow): string =>
   orderMarkPrefix(list) + fieldText(row, 'adcid');
 
 /**

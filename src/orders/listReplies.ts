@@ -1,20 +1,17 @@
 import type { ReplyValue } from '../core/service/decode';
 import {
+  isJsonObject,
   isNorecordObject,
   isNorecordText,
   listPayload,
   type ReplyObject,
 } from '../core/service/replies';
-
-export const NO_RECORD_TEXT = 'No record found';
+import { NO_RECORD_TEXT } from '../core/ui/toasts';
 
 /** What a list reply does: the new list (none at all, or records) and a toast. */
 export type ListOutcome =
   | { readonly kind: 'keep'; readonly toast: string }
   | { readonly kind: 'replace'; readonly rows: ReplyObject[] | undefined };
-
-const isRecord = (value: ReplyValue): value is ReplyObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The norecord object only tells the user and keeps what is shown; the norecord text is a
@@ -27,6 +24,6 @@ export function listOutcome(reply: ReplyValue): ListOutcome {
   const payload = listPayload(reply);
   return {
     kind: 'replace',
-    rows: Array.isArray(payload) ? payload.filter(isRecord) : undefined,
+    rows: Array.isArray(payload) ? payload.filter((entry) => isJsonObject(entry)) : undefined,
   };
 }

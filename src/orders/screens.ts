@@ -4,12 +4,12 @@ import {
   backToSiteScreen,
 } from '../core/navigation/backPolicies';
 import { controller, layout, type ScreenTable } from '../core/navigation/screenTable';
-import type { OrderList } from './orderLists';
+import type { OrderListRole } from './orderListRole';
 
 /** One controller serves the four order lists; each list object says what differs. */
-const orderList = (pick: (lists: typeof import('./orderLists')) => OrderList) =>
+const orderList = (pick: (lists: typeof import('./orderListRole')) => OrderListRole) =>
   controller(
-    () => Promise.all([import('./OrderListCtrl'), import('./orderLists')]),
+    () => Promise.all([import('./OrderListCtrl'), import('./orderListRole')]),
     ([{ OrderListCtrl }, lists], ctx) => new OrderListCtrl(ctx, pick(lists)),
   );
 

@@ -5,7 +5,7 @@ import { promptLocationServices } from '../core/position/locationPrompt';
 import type { CardLine } from '../core/ui/cardLine';
 import type { CallOptions } from '../core/service/Calls';
 import type { ReplyValue } from '../core/service/decode';
-import { fieldText, isNorecordObject } from '../core/service/replies';
+import { fieldText, isNorecordObject, replyObject } from '../core/service/replies';
 import { infoToast } from '../core/ui/toasts';
 import { CompletionDrafts } from '../core/work/drafts';
 import { OneFlow } from '../core/work/oneFlow';
@@ -42,9 +42,7 @@ const NO_COMMENTS_MS = 1000;
 const SLOTS: readonly SlotName[] = ['before', 'progress', 'after'];
 
 function commentsOf(reply: ReplyValue): string {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-    ? fieldText(reply, 'comments')
-    : '';
+  return fieldText(replyObject(reply), 'comments');
 }
 
 /**

@@ -1,8 +1,7 @@
 import type { ReplyValue } from '../core/service/decode';
-import { isNorecordObject, isNullText } from '../core/service/replies';
+import { isJsonObject, isNorecordObject, isNullText } from '../core/service/replies';
+import { NO_RECORD_TEXT } from '../core/ui/toasts';
 import type { SectionKey, WorkRow } from './cardRules';
-
-export const NO_RECORD_TEXT = 'No record found';
 
 /** What a list reply does to its section: new rows (or none, when unchanged) and a toast. */
 export interface ListOutcome {
@@ -10,16 +9,13 @@ export interface ListOutcome {
   readonly toast?: string;
 }
 
-const isRow = (value: ReplyValue): value is WorkRow =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The three lists are sent bare, not inside the usual outer array. The due and overdue
  * lists tell of a norecord object; the completed list takes it as any reply without rows.
  */
 export function listOutcome(section: SectionKey, reply: ReplyValue): ListOutcome {
   if (isNullText(reply)) return {};
-  if (Array.isArray(reply)) return { rows: reply.filter(isRow) };
+  if (Array.isArray(reply)) return { rows: reply.filter((entry) => isJsonObject(entry)) };
   if (section !== 'completed' && isNorecordObject(reply)) {
     return { rows: [], toast: NO_RECORD_TEXT };
   }

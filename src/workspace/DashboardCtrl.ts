@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import { fieldText, isNorecordObject, listRecords } from '../core/service/replies';
-import { infoToast } from '../core/ui/toasts';
+import { infoToast, NO_RECORD_TEXT } from '../core/ui/toasts';
 import { badgeText } from './badges';
-import { NO_RECORD_TEXT } from './messages';
 import type { DashboardTile, OrderCount, WorkspaceRole } from './workspaceRole';
 
 export interface InspectionFormRow {

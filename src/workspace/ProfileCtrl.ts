@@ -6,8 +6,7 @@ import {
   singleRecord,
   type ReplyObject,
 } from '../core/service/replies';
-import { infoToast } from '../core/ui/toasts';
-import { NO_RECORD_TEXT } from './messages';
+import { infoToast, NO_RECORD_TEXT } from '../core/ui/toasts';
 import { staffPhotoAddress } from './staffPhoto';
 import type { ProfileRow, WorkspaceRole } from './workspaceRole';
 

@@ -77,7 +77,7 @@ describe('layer rules', () => {
     ],
     [
       'a workspace of a role importing the shared workspace',
-      'src/manager/managerWorkspace.ts',
+      'src/manager/managerWorkspaceRole.ts',
       "import '../workspace/badges';",
     ],
     ['the start-up picking the platform', 'src/app/main.ts', "import '../core/platform/browser';"],

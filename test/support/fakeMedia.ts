@@ -1,7 +1,7 @@
 import type {
-  BrowserPort,
-  BrowserWindowOptions,
-} from '../../src/core/platform/inappbrowser/definitions';
+  DocumentViewerPort,
+  DocumentViewerOptions,
+} from '../../src/core/platform/documentviewer/definitions';
 import {
   CameraCancelled,
   type CameraPort,
@@ -126,10 +126,10 @@ export class FakeUpload implements UploadPort {
   }
 }
 
-export class FakeBrowser implements BrowserPort {
-  readonly opened: { address: string; options: BrowserWindowOptions }[] = [];
+export class FakeDocumentViewer implements DocumentViewerPort {
+  readonly opened: { address: string; options: DocumentViewerOptions }[] = [];
 
-  open(address: string, options: BrowserWindowOptions): Promise<void> {
+  open(address: string, options: DocumentViewerOptions): Promise<void> {
     this.opened.push({ address, options });
     return Promise.resolve();
   }

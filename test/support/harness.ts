@@ -9,7 +9,7 @@ import type { Platform } from '../../src/core/platform/Platform';
 import { FakeDevice, FakeNetwork, FakeShell } from './fakeDevice';
 import { FakeHttp } from './fakeHttp';
 import { FakeGeocoder, FakeLocation, FakeOrientation, FakePermissions } from './fakeLocation';
-import { FakeBrowser, FakeCamera, FakeFiles, FakeUpload } from './fakeMedia';
+import { FakeCamera, FakeDocumentViewer, FakeFiles, FakeUpload } from './fakeMedia';
 import { FakeOutboxStore } from './fakeOutboxStore';
 import { FakePush } from './fakePush';
 import { FakeKeyValue, FakeSecureStorage } from './fakeStorage';
@@ -48,7 +48,7 @@ export interface DeviceFakes {
   readonly permissions: FakePermissions;
   readonly orientation: FakeOrientation;
   readonly push: FakePush;
-  readonly browser: FakeBrowser;
+  readonly documentViewer: FakeDocumentViewer;
 }
 
 export interface Harness extends DeviceFakes {
@@ -108,7 +108,7 @@ export function createFakePlatform(
     permissions: new FakePermissions(),
     orientation: new FakeOrientation(),
     push: new FakePush(),
-    browser: new FakeBrowser(),
+    documentViewer: new FakeDocumentViewer(),
   };
   const platform: Platform = {
     http,

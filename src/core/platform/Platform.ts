@@ -1,4 +1,4 @@
-import type { BrowserPort } from './inappbrowser/definitions';
+import type { DocumentViewerPort } from './documentviewer/definitions';
 import type { CameraPort } from './camera/definitions';
 import type { DevicePort } from './device/definitions';
 import type { FilesPort } from './files/definitions';
@@ -30,7 +30,7 @@ export interface Platform {
   readonly orientation: OrientationPort;
   readonly push: PushPort;
   readonly network: NetworkPort;
-  readonly browser: BrowserPort;
+  readonly documentViewer: DocumentViewerPort;
   readonly shell: ShellPort;
   /** The user's unsent field work, kept on the device. */
   readonly outbox: OutboxStorePort;

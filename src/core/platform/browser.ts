@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config';
-import { BrowserWindow } from './inappbrowser/browser';
+import { BrowserDocumentViewer } from './documentviewer/browser';
 import { BrowserCamera } from './camera/browser';
 import { BrowserDevice } from './device/browser';
 import { BrowserFiles } from './files/browser';
@@ -44,7 +44,7 @@ export function createBrowserPlatform(config: AppConfig, onClosed: () => void): 
     orientation: new BrowserOrientation(),
     push,
     network,
-    browser: new BrowserWindow(),
+    documentViewer: new BrowserDocumentViewer(),
     shell: new BrowserShell(close),
     outbox: new BrowserOutboxStore(),
   };

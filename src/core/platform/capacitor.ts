@@ -1,4 +1,4 @@
-import { CapacitorBrowser } from './inappbrowser/capacitor';
+import { CapacitorDocumentViewer } from './documentviewer/capacitor';
 import { CapacitorCamera } from './camera/capacitor';
 import { CapacitorDevice } from './device/capacitor';
 import { CapacitorFiles } from './files/capacitor';
@@ -31,7 +31,7 @@ export function createCapacitorPlatform(): Platform {
     orientation: new CapacitorOrientation(),
     push: new CapacitorPush(),
     network: new CapacitorNetwork(),
-    browser: new CapacitorBrowser(),
+    documentViewer: new CapacitorDocumentViewer(),
     shell: new CapacitorShell(),
     outbox: new CapacitorOutboxStore(),
   };

@@ -6,11 +6,13 @@ import {
   isCode3,
   isEmptyReply,
   isErrorText,
+  isJsonObject,
   isNorecordObject,
   isNorecordText,
   isNullText,
   isStatus2,
   listRecords,
+  replyObject,
   singleRecord,
   writeAck,
 } from './replies';
@@ -82,5 +84,22 @@ describe('reply classes', () => {
     expect(singleRecord([{ staff_id: 4 }])).toEqual({ staff_id: 4 });
     expect(singleRecord([])).toBeUndefined();
     expect(singleRecord([[{ staff_id: 4 }]])).toBeUndefined();
+  });
+});
+
+describe('one object', () => {
+  it.each<[string, ReplyValue | undefined, boolean]>([
+    ['a record', { inid: '12' }, true],
+    ['the empty object', {}, true],
+    ['a list of records', [{ inid: '12' }], false],
+    ['the empty list', [], false],
+    ['JSON null', null, false],
+    ['no reply at all', undefined, false],
+    ['a text', 'norecord', false],
+    ['a number', 3, false],
+    ['true', true, false],
+  ])('%s is one object: %s', (_case, reply, isOne) => {
+    expect(isJsonObject(reply)).toBe(isOne);
+    expect(replyObject(reply)).toBe(isOne ? reply : undefined);
   });
 });

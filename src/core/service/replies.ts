@@ -6,9 +6,19 @@ import type { ReplyValue } from './decode';
  */
 type ReplyObject = { [key: string]: ReplyValue };
 
-function isObject(reply: ReplyValue): reply is ReplyObject {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+/**
+ * One object, neither a list nor null: a record or a status reply, and as well any other
+ * decoded JSON that the client reads field by field (the settings file, a kept outbox item).
+ */
+export function isJsonObject(value: ReplyValue | undefined): value is ReplyObject;
+export function isJsonObject(value: unknown): value is Record<string, unknown>;
+export function isJsonObject(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A reply that is one object, as the save and detail calls answer; undefined otherwise. */
+export const replyObject = (reply: ReplyValue | undefined): ReplyObject | undefined =>
+  isJsonObject(reply) ? reply : undefined;
 
 /** Equal to a number: that number, or a text that reads as it. */
 function equalsNumber(value: ReplyValue | undefined, expected: number): boolean {
@@ -18,7 +28,7 @@ function equalsNumber(value: ReplyValue | undefined, expected: number): boolean 
 }
 
 function statusOf(reply: ReplyValue): ReplyValue | undefined {
-  return isObject(reply) ? reply.status : undefined;
+  return isJsonObject(reply) ? reply.status : undefined;
 }
 
 export function isEmptyReply(reply: ReplyValue): boolean {
@@ -30,7 +40,7 @@ export const isNorecordText = (reply: ReplyValue): boolean => reply === 'norecor
 export const isNorecordObject = (reply: ReplyValue): boolean => statusOf(reply) === 'norecord';
 
 export const isCode3 = (reply: ReplyValue): boolean =>
-  !isObject(reply) && !Array.isArray(reply) && equalsNumber(reply, 3);
+  !isJsonObject(reply) && !Array.isArray(reply) && equalsNumber(reply, 3);
 
 export const isStatus2 = (reply: ReplyValue): boolean => equalsNumber(statusOf(reply), 2);
 
@@ -50,7 +60,7 @@ const ACKNOWLEDGED_STATUSES = new Set(['inserted', 'updated', 'delete', 'deleted
 export type WriteAck = 'inserted' | 'updated' | 'delete' | 'deleted' | 'Inspection completed';
 
 export function writeAck(reply: ReplyValue): WriteAck | undefined {
-  if (!isObject(reply)) return undefined;
+  if (!isJsonObject(reply)) return undefined;
   const { status, success } = reply;
   if (typeof status === 'string' && ACKNOWLEDGED_STATUSES.has(status)) return status as WriteAck;
   return success === 'Inspection completed' ? success : undefined;
@@ -64,13 +74,13 @@ export function listPayload(reply: ReplyValue): ReplyValue | undefined {
 /** The records of a list call; anything that is not a list of objects yields none. */
 export function listRecords(reply: ReplyValue): ReplyObject[] {
   const payload = listPayload(reply);
-  return Array.isArray(payload) ? payload.filter(isObject) : [];
+  return Array.isArray(payload) ? payload.filter((entry) => isJsonObject(entry)) : [];
 }
 
 /** The single record of a record call (sign-in, profile). */
 export function singleRecord(reply: ReplyValue): ReplyObject | undefined {
   const payload = listPayload(reply);
-  return payload !== undefined && isObject(payload) ? payload : undefined;
+  return payload !== undefined && isJsonObject(payload) ? payload : undefined;
 }
 
 /** A count reply: a number or a text that reads as one. */

@@ -1,5 +1,8 @@
 import { TIMED_TOAST_MS, type UiPort } from './definitions';
 
+/** What the client says of a record or a list that the service has nothing for. */
+export const NO_RECORD_TEXT = 'No record found';
+
 /**
  * Error toasts stay until closed; information toasts go after a few seconds. A `topic` names
  * the action the error belongs to, for `UiPort.withdrawToast`.

@@ -4,11 +4,12 @@ import type { FieldValue, Fields } from '../../core/service/ServiceClient';
 import type { ReplyValue } from '../../core/service/decode';
 import {
   fieldText,
+  isJsonObject,
   isNorecordObject,
   singleRecord,
   type ReplyObject,
 } from '../../core/service/replies';
-import { infoToast } from '../../core/ui/toasts';
+import { infoToast, NO_RECORD_TEXT } from '../../core/ui/toasts';
 import { dayOf, isoDayText, parseDay, parseTime, pickerTimeText } from '../../core/format/calendar';
 import { sentDay, sentTime, shownDay, shownTime, startsAfterEndOnSameDay } from './dateTimes';
 import {
@@ -23,7 +24,6 @@ import type { OrderFormRole } from './orderFormRole';
 
 export type PickerName = DateField | TimeField;
 
-export const NO_RECORD_TEXT = 'No record found';
 export const TIME_ORDER_TEXT = 'Start Date and Time should be less then End Date and Time';
 
 const EMPTY_TEXTS: FormTexts = {
@@ -219,7 +219,7 @@ export abstract class OrderFormCtrl {
     if (isNorecordObject(reply)) return infoToast(this.ctx.ui, NO_RECORD_TEXT);
     if (!Array.isArray(reply)) return;
     this.state.levels = reply.flatMap((entry) =>
-      typeof entry === 'object' && entry !== null && !Array.isArray(entry)
+      isJsonObject(entry)
         ? [{ id: fieldText(entry, 'category_id'), name: fieldText(entry, 'category_name') }]
         : [],
     );

@@ -6,7 +6,7 @@ import type { OutboxStorePort } from '../../platform/outbox/definitions';
 import type { PositionFields } from '../../position/positionStep';
 import type { UploadPort } from '../../platform/upload/definitions';
 import type { ReplyValue } from '../../service/decode';
-import { fieldText, type ReplyObject } from '../../service/replies';
+import { fieldText, replyObject, type ReplyObject } from '../../service/replies';
 import type { PostOptions, ServiceClient } from '../../service/ServiceClient';
 import { classifyFailure, classifyReply, type AttemptOutcome } from './classify';
 import { HeldPictures } from './heldPictures';
@@ -78,9 +78,7 @@ interface Attempted {
 
 function recordOf(reply: ReplyValue | undefined): ReplyObject | undefined {
   const record = Array.isArray(reply) ? reply[0] : reply;
-  return typeof record === 'object' && record !== null && !Array.isArray(record)
-    ? record
-    : undefined;
+  return replyObject(record);
 }
 
 /** Never settles unless the signal gives the wait up. */

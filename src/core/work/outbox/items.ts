@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../service/replies';
 import type { StoredFile } from '../../platform/files/definitions';
 import type { Position } from '../../platform/location/definitions';
 import type { WorkOwner } from '../owner';
@@ -61,18 +62,15 @@ export interface OutboxItem {
 /** An item as read back: one kept by an earlier release has no owner yet. */
 export type KeptItem = Omit<OutboxItem, 'owner'> & { readonly owner?: WorkOwner | null };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const isFieldMap = <T>(value: unknown, field: (v: unknown) => v is T): value is Record<string, T> =>
-  isRecord(value) && Object.values(value).every(field);
+  isJsonObject(value) && Object.values(value).every(field);
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isKeptField = (value: unknown): value is KeptField =>
   value === null || typeof value === 'string' || typeof value === 'number';
 
 function isWork(value: unknown): value is Work {
-  if (!isRecord(value) || !isText(value['endpoint'])) return false;
+  if (!isJsonObject(value) || !isText(value['endpoint'])) return false;
   if (value['kind'] === 'call')
     return isText(value['accept']) && isFieldMap(value['fields'], isKeptField);
   if (value['kind'] !== 'upload') return false;
@@ -80,7 +78,7 @@ function isWork(value: unknown): value is Work {
   return (
     isText(value['fileKey']) &&
     isFieldMap(value['fields'], isText) &&
-    isRecord(picture) &&
+    isJsonObject(picture) &&
     isText(picture['name']) &&
     isText(picture['url'])
   );
@@ -88,7 +86,10 @@ function isWork(value: unknown): value is Work {
 
 function isDependency(value: unknown): value is Dependency {
   return (
-    isRecord(value) && isText(value['on']) && isText(value['replyField']) && isText(value['into'])
+    isJsonObject(value) &&
+    isText(value['on']) &&
+    isText(value['replyField']) &&
+    isText(value['into'])
   );
 }
 
@@ -96,12 +97,12 @@ const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 function isPosition(value: unknown): value is Position {
-  return isRecord(value) && isNumber(value['latitude']) && isNumber(value['longitude']);
+  return isJsonObject(value) && isNumber(value['latitude']) && isNumber(value['longitude']);
 }
 
 function isOwner(value: unknown): value is WorkOwner {
   return (
-    isRecord(value) &&
+    isJsonObject(value) &&
     (value['role'] === 'manager' || value['role'] === 'authority') &&
     isText(value['staffId'])
   );
@@ -121,7 +122,7 @@ export function parseItem(id: string, seq: number, body: string): KeptItem | und
   } catch {
     return undefined;
   }
-  if (!isRecord(value) || !isText(value['label']) || !isWork(value['work'])) return undefined;
+  if (!isJsonObject(value) || !isText(value['label']) || !isWork(value['work'])) return undefined;
   const { label, mark, work, dependency, place, owner, state } = value;
   if (state !== 'waiting' && state !== 'refused') return undefined;
   if (mark !== undefined && !isText(mark)) return undefined;

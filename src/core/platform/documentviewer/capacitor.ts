@@ -5,15 +5,15 @@ import {
   InAppBrowser,
   iOSViewStyle,
 } from '@capacitor/inappbrowser';
-import type { BrowserPort, BrowserWindowOptions } from './definitions';
+import type { DocumentViewerPort, DocumentViewerOptions } from './definitions';
 
 /**
  * A window over the client. Without a toolbar it is the app's own web view (the system's
  * browser views always show theirs); on iOS it is then a sheet, so that a swipe down still
  * closes it where no close button is shown, as Android's back button does.
  */
-export class CapacitorBrowser implements BrowserPort {
-  async open(address: string, options: BrowserWindowOptions): Promise<void> {
+export class CapacitorDocumentViewer implements DocumentViewerPort {
+  async open(address: string, options: DocumentViewerOptions): Promise<void> {
     if (options.toolbar) {
       await InAppBrowser.openInSystemBrowser({
         url: address,

@@ -19,15 +19,15 @@ vi.mock('@capacitor/inappbrowser', async (importOriginal) => ({
   },
 }));
 
-const { CapacitorBrowser } = await import('./capacitor');
+const { CapacitorDocumentViewer } = await import('./capacitor');
 
 beforeEach(() => {
   opened.calls.length = 0;
 });
 
-describe('the in-app browser on the phone', () => {
+describe('the document viewer on the phone', () => {
   it('opens a window without a toolbar when asked for none', async () => {
-    await new CapacitorBrowser().open('https://viewer.example.test/view?url=x', {
+    await new CapacitorDocumentViewer().open('https://viewer.example.test/view?url=x', {
       target: '_blank',
       toolbar: false,
     });
@@ -41,7 +41,7 @@ describe('the in-app browser on the phone', () => {
   });
 
   it('opens the system`s in-app browser, with its toolbar, when asked for one', async () => {
-    await new CapacitorBrowser().open('https://fm.example.test/doc', {
+    await new CapacitorDocumentViewer().open('https://fm.example.test/doc', {
       target: '_blank',
       toolbar: true,
     });

@@ -58,7 +58,7 @@ export interface DocumentSettings {
 }
 
 /** Everything in which the four order lists differ; the screen itself is shared. */
-export interface OrderList {
+export interface OrderListRole {
   readonly staffKey: Extract<StoreKey, 'supervisorid' | 'authorityid'>;
   readonly listEndpoint: string;
   /** The list call's fields after `staff_id`, in the order the service reads them. */
@@ -104,7 +104,7 @@ const siteAndDay = (ctx: ListContext): Fields => ({
 const withoutContext = (): Fields => ({});
 
 /** `surgentwork`: the Manager completes and photographs the urgent orders of a level. */
-export const MANAGER_URGENT: OrderList = {
+export const MANAGER_URGENT: OrderListRole = {
   staffKey: 'supervisorid',
   listEndpoint: 'staff/get_urgentword',
   listFields: (ctx) => ({ blockid: stored(ctx, 'blockid'), freqid: '0', ...siteAndDay(ctx) }),
@@ -125,7 +125,7 @@ export const MANAGER_URGENT: OrderList = {
 };
 
 /** `saddhoc`: the Manager raises, edits, deletes, completes and photographs adhoc orders. */
-export const MANAGER_ADHOC: OrderList = {
+export const MANAGER_ADHOC: OrderListRole = {
   staffKey: 'supervisorid',
   listEndpoint: 'staff/get_adhoc',
   listFields: (ctx) => ({ freqid: '0', ...siteAndDay(ctx) }),
@@ -153,7 +153,7 @@ const authorityListFields = (ctx: ListContext): Fields => ({
 });
 
 /** `aaddhoc`: the Authority's urgent orders, which it raises, edits, deletes and completes. */
-export const AUTHORITY_URGENT: OrderList = {
+export const AUTHORITY_URGENT: OrderListRole = {
   staffKey: 'authorityid',
   listEndpoint: 'authority/get_adhoc',
   listFields: authorityListFields,
@@ -177,7 +177,7 @@ export const AUTHORITY_URGENT: OrderList = {
 };
 
 /** `addhoc`: the Authority reads the adhoc / defect orders of a level, and only reads. */
-export const AUTHORITY_ADHOC: OrderList = {
+export const AUTHORITY_ADHOC: OrderListRole = {
   staffKey: 'authorityid',
   listEndpoint: 'authority/getadhoc',
   listFields: authorityListFields,
@@ -187,7 +187,7 @@ export const AUTHORITY_ADHOC: OrderList = {
 };
 
 /** What the cards of a list offer follows from what the list can do at all. */
-export const cardActions = (list: OrderList): CardActions => ({
+export const cardActions = (list: OrderListRole): CardActions => ({
   completes: list.completion !== undefined,
   editsAndDeletes: list.remove !== undefined,
   photos: list.slots !== undefined,
