@@ -35,7 +35,7 @@ describe('layer rules', () => {
     ['the core importing app/', 'src/core/clock.ts', "import '../app/screens';", 'The core serves'],
     [
       'a template importing a controller as a value',
-      'src/templates/parts/PeriodicIcons.ts',
+      'src/templates/parts/periodic/PeriodicIcons.ts',
       "import { BlockListCtrl } from '../../workspace/BlockListCtrl';\nexport const c = BlockListCtrl;",
       'Layouts bind',
     ],
@@ -72,7 +72,7 @@ describe('layer rules', () => {
   it.each([
     [
       'a template importing its controller as a type',
-      'src/templates/parts/PeriodicIcons.ts',
+      'src/templates/parts/periodic/PeriodicIcons.ts',
       "import type { BlockListCtrl } from '../../workspace/BlockListCtrl';\nexport type C = BlockListCtrl;",
     ],
     [
