@@ -1,51 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SCREEN_REGISTER } from '../app/screens';
-import { FakeDevice, FakeNetwork, FakeShell } from '../../test/support/fakeDevice';
-import { FakeHttp } from '../../test/support/fakeHttp';
-import {
-  FakeGeocoder,
-  FakeLocation,
-  FakeOrientation,
-  FakePermissions,
-} from '../../test/support/fakeLocation';
-import { FakeOutboxStore } from '../../test/support/fakeOutboxStore';
-import {
-  FakeCamera,
-  FakeDocumentViewer,
-  FakeFiles,
-  FakeUpload,
-} from '../../test/support/fakeMedia';
-import { FakePush } from '../../test/support/fakePush';
-import { FakeKeyValue, FakeSecureStorage } from '../../test/support/fakeStorage';
 import { FakeUi } from '../../test/support/fakeUi';
-import { TEST_BASE, testConfig } from '../../test/support/harness';
+import { createFakePlatform, testConfig } from '../../test/support/harness';
 import { startClient, type ClientParts } from './client';
 import { StoreUnreadable } from './store/SettingsStore';
 
 /** The client's parts with fakes, the shell and the credential storage kept at hand. */
 function parts() {
-  const shell = new FakeShell();
-  const secure = new FakeSecureStorage();
+  const { platform, shell, secure } = createFakePlatform();
   const clientParts: ClientParts = {
     config: testConfig,
-    platform: {
-      http: new FakeHttp(TEST_BASE),
-      upload: new FakeUpload(),
-      keyValue: new FakeKeyValue(),
-      secureStorage: secure,
-      camera: new FakeCamera(),
-      files: new FakeFiles(),
-      device: new FakeDevice(),
-      location: new FakeLocation(),
-      geocoder: new FakeGeocoder(),
-      permissions: new FakePermissions(),
-      orientation: new FakeOrientation(),
-      push: new FakePush(),
-      network: new FakeNetwork(),
-      documentViewer: new FakeDocumentViewer(),
-      shell,
-      outbox: new FakeOutboxStore(),
-    },
+    platform,
     ui: new FakeUi(),
     clock: { now: () => new Date('2026-03-05T09:30:00') },
     screens: SCREEN_REGISTER,
