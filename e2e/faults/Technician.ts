@@ -5,7 +5,7 @@ import { PeriodicWorksPage } from '../pages/PeriodicWorksPage';
 import { HARBOUR_LEVEL_1 } from '../support/demo';
 import type { PeriodicWork, UrgentWork } from './faultRunWork';
 
-type Screen = 'Periodic Works' | 'Urgent Work orders';
+export type Screen = 'Periodic Works' | 'Urgent Work orders';
 
 /** How many times a screen is opened again when its list did not come through. */
 const OPENING_TRIES = 12;
