@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import { DashboardPage } from '../pages/DashboardPage';
 import { OrderListPage, type SlotLabel } from '../pages/OrderListPage';
 import { PeriodicWorksPage } from '../pages/PeriodicWorksPage';
@@ -13,6 +13,47 @@ const OPENING_TRIES = 12;
 const LIST_WAIT_MS = 4_000;
 
 /**
+ * The page's calls to the service and its uploads (its posts) still unanswered: what a call
+ * puts up comes once it is answered, or once it fails.
+ */
+class CallsInFlight {
+  readonly #open = new Set<Request>();
+  #whenNone: (() => void)[] = [];
+
+  constructor(page: Page) {
+    page.on('request', (request) => {
+      if (request.method() === 'POST') this.#open.add(request);
+    });
+    const done = (request: Request): void => {
+      if (!this.#open.delete(request) || this.#open.size > 0) return;
+      for (const resolve of this.#whenNone.splice(0)) resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  }
+
+  get count(): number {
+    return this.#open.size;
+  }
+
+  /** Settles once no call is left unanswered. */
+  answered(): Promise<void> {
+    if (this.#open.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.#whenNone.push(resolve));
+  }
+}
+
+/** Lets the page draw twice: what an answer put up is on the screen by then. */
+function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/**
  * A Manager at work on a bad connection: each piece of work is done once, as a user on site
  * does it, whatever the connection does. A list that did not come through is opened again
  * (back to the dashboard, then its tile), and every popup or error that a lost call brings is
@@ -23,10 +64,13 @@ export class Technician {
   readonly orders: OrderListPage;
   private readonly dashboard: DashboardPage;
 
+  private readonly calls: CallsInFlight;
+
   constructor(private readonly page: Page) {
     this.periodic = new PeriodicWorksPage(page);
     this.orders = new OrderListPage(page);
     this.dashboard = new DashboardPage(page);
+    this.calls = new CallsInFlight(page);
   }
 
   /** A Before, Progress or After photo of a periodic order, taken from the library. */
@@ -156,9 +200,12 @@ export class Technician {
           .click({ timeout: 2_000 })
           .catch(() => undefined);
         quiet = 0;
+      } else if (this.calls.count > 0) {
+        quiet = 0;
+        await this.calls.answered();
       } else {
         quiet += 1;
-        await this.page.waitForTimeout(150);
+        await nextFrames(this.page);
       }
     }
   }
