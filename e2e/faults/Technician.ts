@@ -1,7 +1,8 @@
-import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { DashboardPage } from '../pages/DashboardPage';
 import { OrderListPage, type SlotLabel } from '../pages/OrderListPage';
 import { PeriodicWorksPage } from '../pages/PeriodicWorksPage';
+import { CallsInFlight, nextFrames } from '../support/callsInFlight';
 import { HARBOUR_LEVEL_1 } from '../support/demo';
 import type { PeriodicWork, UrgentWork } from './faultRunWork';
 
@@ -11,47 +12,6 @@ export type Screen = 'Periodic Works' | 'Urgent Work orders';
 const OPENING_TRIES = 12;
 /** How long a list may take to show the card looked for before the screen is opened again. */
 const LIST_WAIT_MS = 4_000;
-
-/**
- * The page's calls to the service and its uploads (its posts) still unanswered: what a call
- * puts up comes once it is answered, or once it fails.
- */
-class CallsInFlight {
-  readonly #open = new Set<Request>();
-  #whenNone: (() => void)[] = [];
-
-  constructor(page: Page) {
-    page.on('request', (request) => {
-      if (request.method() === 'POST') this.#open.add(request);
-    });
-    const done = (request: Request): void => {
-      if (!this.#open.delete(request) || this.#open.size > 0) return;
-      for (const resolve of this.#whenNone.splice(0)) resolve();
-    };
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
-  }
-
-  get count(): number {
-    return this.#open.size;
-  }
-
-  /** Settles once no call is left unanswered. */
-  answered(): Promise<void> {
-    if (this.#open.size === 0) return Promise.resolve();
-    return new Promise((resolve) => this.#whenNone.push(resolve));
-  }
-}
-
-/** Lets the page draw twice: what an answer put up is on the screen by then. */
-function nextFrames(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-      ),
-  );
-}
 
 /**
  * A Manager at work on a bad connection: each piece of work is done once, as a user on site
