@@ -88,7 +88,7 @@ async function signInOnce(browser: Browser, device: Device, setup: WebViewSetup)
   try {
     await device.install(context, setup);
     const page = await device.launch(context);
-    await WorkspaceRoads.on(page).signIn(DEMO_MANAGER);
+    await WorkspaceRoads.on(page).signInOnScreen(DEMO_MANAGER);
     await until(
       () => [...device.secureStorage.values.values()].includes(DEMO_MANAGER.password),
       'The sign-in never reached the secure storage.',

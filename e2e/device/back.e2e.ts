@@ -275,7 +275,7 @@ test.describe('the hardware back button, through the App plugin', () => {
     test(`on ${screen}`, async ({ launch, device }) => {
       const page = await launch();
       if (user === undefined) await new RoleChooserPage(page).expectShown();
-      else await WorkspaceRoads.on(page).signIn(user);
+      else await WorkspaceRoads.on(page).signInOnScreen(user);
       await open(page);
       await device.app.pressBack();
       await landing(page, device);
@@ -289,7 +289,7 @@ test.describe('the hardware back button, through the App plugin', () => {
       device,
     }) => {
       const page = await launch();
-      await WorkspaceRoads.on(page).signIn(user);
+      await WorkspaceRoads.on(page).signInOnScreen(user);
       const popups = new Popups(page);
       const question = popups.saying('Are you sure close the App?');
       await device.app.pressBack();

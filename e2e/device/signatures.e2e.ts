@@ -22,7 +22,7 @@ test('both signatures of an inspection reach the service as the very pictures th
 }) => {
   const page = await launch();
   const roads = WorkspaceRoads.on(page);
-  await roads.signIn(DEMO_MANAGER);
+  await roads.signInOnScreen(DEMO_MANAGER);
   await roads.openDashboard(HARBOUR_LEVEL_1);
   const form = new InspectionFormPage(page);
   const pad = new SignaturePadPage(page);

@@ -38,7 +38,7 @@ test.describe('the typical road of an urgent works order, on phones', () => {
 
     // The Manager's home registers the phone's token with the service.
     const page = await launch();
-    await WorkspaceRoads.on(page).signIn(DEMO_MANAGER);
+    await WorkspaceRoads.on(page).signInOnScreen(DEMO_MANAGER);
     await expect
       .poll(() => records.pushTokensOf(DEMO_MANAGER.staffId), {
         message: 'the service holds the Manager’s phone token',
