@@ -47,7 +47,7 @@ test.describe('the app on the phone', () => {
     service,
   }) => {
     const first = await launch();
-    await WorkspaceRoads.on(first).signIn(DEMO_MANAGER);
+    await WorkspaceRoads.on(first).signInOnScreen(DEMO_MANAGER);
     await signedInOnDevice(device);
     expect(holdsPassword(device.preferences.values), 'Preferences hold the password').toBe(false);
     // The sign-in went through the native stack, which keeps the session in its own store.
@@ -69,7 +69,7 @@ test.describe('the app on the phone', () => {
   }) => {
     await watchFirstScreen(webView);
     const first = await launch();
-    await WorkspaceRoads.on(first).signIn(DEMO_MANAGER);
+    await WorkspaceRoads.on(first).signInOnScreen(DEMO_MANAGER);
     await signedInOnDevice(device);
 
     const again = await relaunch({ kill: true });

@@ -48,7 +48,7 @@ test.describe('the typical road of an urgent works order, on phones', () => {
     // The Authority raises the order on a phone of its own, with a camera photo.
     const authority = await otherPhone();
     const authorityRoads = WorkspaceRoads.on(authority.page);
-    await authorityRoads.signIn(DEMO_AUTHORITY);
+    await authorityRoads.signInOnScreen(DEMO_AUTHORITY);
     await authorityRoads.openDashboard(HARBOUR_LEVEL_1);
     await new DashboardPage(authority.page).tile('Urgent Work Order').click();
     const authorityList = new OrderListPage(authority.page);
