@@ -23,7 +23,8 @@ export default defineConfig<WorkerOptions>({
   // The fault scenarios run on their own (`npm run test:faults`), without retries, and the
   // device roads on their bridges (`npm run test:device`).
   testIgnore: ['faults/**', 'device/**'],
-  outputDir: 'test-results',
+  // Beside the device and fault suites' folders, not over them: they run at the same time.
+  outputDir: 'test-results/e2e',
   fullyParallel: true,
   // Sized for the machine: each worker runs a browser and a service of its own.
   workers: playwrightWorkers(),

@@ -37,9 +37,9 @@ const PHASES: readonly (readonly Stage[])[] = [
   ],
   [
     { name: 'native projects', command: npx('tsx', 'build/checkNative.ts') },
-    { name: 'end-to-end', command: playwright(0.6) },
-    { name: 'device', command: playwright(0.2, '-c', 'playwright.device.config.ts') },
-    { name: 'faults', command: playwright(0.2, '-c', 'playwright.faults.config.ts') },
+    { name: 'end-to-end', command: playwright(0.75) },
+    { name: 'device', command: playwright(0.35, '-c', 'playwright.device.config.ts') },
+    { name: 'faults', command: playwright(0.25, '-c', 'playwright.faults.config.ts') },
   ],
 ];
 

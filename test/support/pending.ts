@@ -31,8 +31,12 @@ export function failed<T = never>(error: unknown): Promise<T> {
   return Promise.reject<T>(error);
 }
 
-/** Captured before any test can fake the timers, so that waiting never depends on them. */
-const realSetImmediate = globalThis.setImmediate;
+/**
+ * Node's own, captured before any test can fake the timers, so that waiting never depends on
+ * them. (Typed here: the fakes are also compiled with the client, which knows no Node types.)
+ */
+const realSetImmediate = (globalThis as unknown as { setImmediate(run: () => void): unknown })
+  .setImmediate;
 
 const nextTurn = (): Promise<void> =>
   new Promise((resolve) => {
