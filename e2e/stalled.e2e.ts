@@ -1,3 +1,4 @@
+import { GEOCODER_LIMIT_MS } from '../src/core/position/positionStep';
 import { expect, test } from './fixtures';
 import { DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
 import { isServiceCall, sentFields } from './support/serviceCalls';
@@ -54,12 +55,17 @@ test.describe('a stalled connection', () => {
   }) => {
     await dashboard.tile('Periodic Works').click();
     await periodic.expectShown();
-    await page.route('**/geocode/reverse**', () => undefined);
+    let askGeocoder = (): void => undefined;
+    const geocoderAsked = new Promise<void>((resolve) => (askGeocoder = resolve));
+    await page.route('**/geocode/reverse**', () => askGeocoder());
     await periodic.expand('TODAY LIST');
-    const sent = page.waitForRequest(isServiceCall('staff/update_status'), { timeout: 15_000 });
+    const sent = page.waitForRequest(isServiceCall('staff/update_status'));
     await periodic.complete(periodic.card('TODAY LIST', 'Corridor L1'), 'Done without a fix');
     const locating = page.getByRole('status').filter({ hasText: 'Finding where you are…' });
     await expect(locating).toBeVisible();
+    // The geocoder's time limit runs from its call on: the phone's clock is moved past it.
+    await geocoderAsked;
+    await page.clock.fastForward(GEOCODER_LIMIT_MS);
     expect(sentFields(await sent)).toMatchObject({ lat: '', lng: '', add: '' });
     await expect(locating).toBeHidden();
   });
