@@ -26,7 +26,7 @@ export function answered<T>(value: T): Promise<T> {
   return Promise.resolve(value);
 }
 
-export function failed<T = never>(error: unknown): Promise<T> {
+export function failed<T = never>(error: Error): Promise<T> {
   pending.called();
   return Promise.reject<T>(error);
 }
@@ -35,7 +35,7 @@ export function failed<T = never>(error: unknown): Promise<T> {
  * Node's own, captured before any test can fake the timers, so that waiting never depends on
  * them. (Typed here: the fakes are also compiled with the client, which knows no Node types.)
  */
-const realSetImmediate = (globalThis as unknown as { setImmediate(run: () => void): unknown })
+const realSetImmediate = (globalThis as unknown as { setImmediate: (run: () => void) => unknown })
   .setImmediate;
 
 const nextTurn = (): Promise<void> =>
