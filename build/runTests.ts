@@ -13,6 +13,13 @@ interface Stage {
 
 const npx = (...args: string[]): readonly string[] => ['npx', ...args];
 
+/**
+ * Vitest's own time limit guards against a test that hangs; beside the other stages a test
+ * that hashes passwords or builds a typed program takes longer than alone, and is no slower.
+ */
+const vitest = (...args: string[]): readonly string[] =>
+  npx('vitest', 'run', '--testTimeout=30000', ...args);
+
 /** Playwright suites run together, so each gets its share of the cores: `share` of them. */
 const playwright = (share: number, ...args: string[]): readonly string[] =>
   npx('playwright', 'test', `--workers=${playwrightWorkers(share)}`, ...args);
@@ -29,11 +36,8 @@ const PHASES: readonly (readonly Stage[])[] = [
     { name: 'types (tests)', command: npx('vue-tsc', '--noEmit', '-p', 'tsconfig.test.json') },
     { name: 'lint', command: npx('eslint', '.') },
     { name: 'format', command: npx('prettier', '--check', '.') },
-    {
-      name: 'unit and view',
-      command: npx('vitest', 'run', '--project', 'unit', '--project', 'view'),
-    },
-    { name: 'service', command: npx('vitest', 'run', '--project', 'server') },
+    { name: 'unit and view', command: vitest('--project', 'unit', '--project', 'view') },
+    { name: 'service', command: vitest('--project', 'server') },
   ],
   [
     { name: 'native projects', command: npx('tsx', 'build/checkNative.ts') },
