@@ -7,6 +7,26 @@ export interface WheelTime {
   readonly half: 'AM' | 'PM';
 }
 
+/**
+ * Whether a wheel rests: its active option centred in it, and still there two frames on. A
+ * wheel that has stopped somewhere else is still being snapped to an option.
+ */
+function wheelAtRest(column: HTMLElement): Promise<boolean> {
+  const scroller = column.shadowRoot?.querySelector('.picker-opts');
+  const active = column.querySelector('ion-picker-column-option.option-active');
+  if (!(scroller instanceof HTMLElement) || !(active instanceof HTMLElement)) {
+    return Promise.resolve(false);
+  }
+  const centred = () =>
+    Math.abs(
+      active.offsetTop + active.offsetHeight / 2 - scroller.clientHeight / 2 - scroller.scrollTop,
+    ) < 1;
+  if (!centred()) return Promise.resolve(false);
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(centred()))),
+  );
+}
+
 /** The hour, minute and half-of-day wheels of an open time picker panel. */
 export class TimeWheels {
   private readonly columns: Locator;
@@ -25,11 +45,21 @@ export class TimeWheels {
       this.option(this.columns.nth(index), text),
     );
     await expect(async () => {
+      await this.atRest();
       for (const option of choices) await option.click();
+      await this.atRest();
       for (const option of choices) {
         await expect(option).toHaveClass(/option-active/, { timeout: 1000 });
       }
     }).toPass({ timeout: 15_000 });
+  }
+
+  /** Waits until every wheel has come to rest on an option. */
+  async atRest(): Promise<void> {
+    const columns = await this.columns.all();
+    for (const column of columns) {
+      await expect.poll(() => column.evaluate(wheelAtRest)).toBe(true);
+    }
   }
 
   /** The time the wheels rest on, as "9:05 PM". */
