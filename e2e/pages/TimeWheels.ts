@@ -7,23 +7,13 @@ export interface WheelTime {
   readonly half: 'AM' | 'PM';
 }
 
-/**
- * Whether a wheel rests: its active option centred in it, and still there two frames on. A
- * wheel that has stopped somewhere else is still being snapped to an option.
- */
+/** Whether a wheel has stopped turning: its scroll position the same two frames on. */
 function wheelAtRest(column: HTMLElement): Promise<boolean> {
   const scroller = column.shadowRoot?.querySelector('.picker-opts');
-  const active = column.querySelector('ion-picker-column-option.option-active');
-  if (!(scroller instanceof HTMLElement) || !(active instanceof HTMLElement)) {
-    return Promise.resolve(false);
-  }
-  const centred = () =>
-    Math.abs(
-      active.offsetTop + active.offsetHeight / 2 - scroller.clientHeight / 2 - scroller.scrollTop,
-    ) < 1;
-  if (!centred()) return Promise.resolve(false);
+  if (!(scroller instanceof HTMLElement)) return Promise.resolve(false);
+  const at = scroller.scrollTop;
   return new Promise((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve(centred()))),
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(scroller.scrollTop === at))),
   );
 }
 
@@ -54,7 +44,7 @@ export class TimeWheels {
     }).toPass({ timeout: 15_000 });
   }
 
-  /** Waits until every wheel has come to rest on an option. */
+  /** Waits until every wheel has stopped turning. */
   async atRest(): Promise<void> {
     const columns = await this.columns.all();
     for (const column of columns) {
