@@ -1,5 +1,6 @@
 import { GEOCODER_LIMIT_MS } from '../src/core/position/positionStep';
 import { expect, test } from './fixtures';
+import { CallsInFlight } from './support/callsInFlight';
 import { DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
 import { isServiceCall, sentFields } from './support/serviceCalls';
 
@@ -10,7 +11,9 @@ test.describe('a stalled connection', () => {
 
   test.beforeEach(async ({ page, roads }) => {
     await roads.signIn(DEMO_MANAGER);
-    // The dashboard's counts end whatever overlay is up when they answer: wait for both.
+    // The dashboard's calls (its counts, the account's re-check) end whatever overlay is up
+    // when they answer: wait until every one has been answered.
+    const calls = new CallsInFlight(page);
     const counted = Promise.all(
       ['staff/geturgentcount', 'staff/getaddhoccount'].map((endpoint) =>
         page.waitForResponse((response) => isServiceCall(endpoint)(response.request())),
@@ -18,6 +21,7 @@ test.describe('a stalled connection', () => {
     );
     await roads.openDashboard(HARBOUR_LEVEL_1);
     await counted;
+    await calls.answered();
   });
 
   test('back on the busy overlay leaves the call; the screen stays and works again', async ({
