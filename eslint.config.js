@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
+import playwright from 'eslint-plugin-playwright';
 
 const subsystems = [
   'workspace',
@@ -170,6 +171,13 @@ export default tseslint.config(
       ],
       'no-restricted-imports': ['error', { patterns: [pluginBan, adapterBan] }],
     },
+  },
+  {
+    // A fixed pause either wastes the run's time or, on a slow machine, is not long enough:
+    // browser code waits for what it waits for.
+    files: ['e2e/**/*.ts', 'bench/**/*.ts'],
+    plugins: { playwright },
+    rules: { 'playwright/no-wait-for-timeout': 'error' },
   },
   prettier,
 );

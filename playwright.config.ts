@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { requireBuiltClient } from './e2e/support/builtClient';
 import { CHROMIUM_USE } from './e2e/support/chromiumUse';
+import { playwrightWorkers } from './e2e/support/workers';
 import { isCi } from './e2e/support/environment';
 import { PHONE_CONTEXT, PHONE_TIME_ZONE } from './e2e/support/phone';
 import { calendarEdges, TestClock, type WorkerOptions } from './e2e/support/testClock';
@@ -22,10 +23,11 @@ export default defineConfig<WorkerOptions>({
   // The fault scenarios run on their own (`npm run test:faults`), without retries, and the
   // device roads on their bridges (`npm run test:device`).
   testIgnore: ['faults/**', 'device/**'],
-  outputDir: 'test-results',
+  // Beside the device and fault suites' folders, not over them: they run at the same time.
+  outputDir: 'test-results/e2e',
   fullyParallel: true,
-  // Sized for an 8-core machine: each worker runs a browser and a service of its own.
-  workers: 4,
+  // Sized for the machine: each worker runs a browser and a service of its own.
+  workers: playwrightWorkers(),
   forbidOnly: inCi,
   retries: inCi ? 1 : 0,
   reporter: 'list',

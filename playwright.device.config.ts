@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { requireBuiltClient } from './e2e/support/builtClient';
 import { CHROMIUM_USE } from './e2e/support/chromiumUse';
+import { playwrightWorkers } from './e2e/support/workers';
 import { isCi } from './e2e/support/environment';
 import { PHONE, PHONE_LOCALE, PHONE_TIME_ZONE } from './e2e/support/phone';
 
@@ -17,8 +18,8 @@ export default defineConfig<{ platform: 'android' | 'ios' }>({
   testMatch: '*.e2e.ts',
   outputDir: 'test-results/device',
   fullyParallel: true,
-  // Sized for an 8-core machine: each worker runs a browser and a service per test.
-  workers: 4,
+  // Sized for the machine: each worker runs a browser and a service per test.
+  workers: playwrightWorkers(),
   forbidOnly: inCi,
   retries: inCi ? 1 : 0,
   reporter: 'list',

@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import endToEnd from './playwright.config';
 import { runSeed } from './e2e/support/faultProxy';
+import { playwrightWorkers } from './e2e/support/workers';
 
 // One seed for the whole run, handed to the workers through the environment: printed at the
 // start, and given back as FAULT_SEED it replays the run's faults.
@@ -16,7 +17,7 @@ export default defineConfig({
   outputDir: 'test-results/faults',
   fullyParallel: true,
   // One scenario a worker: each runs a browser, a proxy and a service of its own.
-  workers: 4,
+  workers: playwrightWorkers(),
   forbidOnly: endToEnd.forbidOnly,
   // A fault that shows once is a fault: a second try would hide it.
   retries: 0,

@@ -73,18 +73,26 @@ async function tapToSignIn(page: Page): Promise<number> {
   return (await form).atMs - (await touched).atMs;
 }
 
+/** Waits until the device's state shows `reached`: its plugins tell of no change, so it is looked at again. */
+async function until(reached: () => boolean, failure: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!reached()) {
+    if (Date.now() > deadline) throw new Error(failure);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Signs the demo Manager in on the device once, unmeasured, and waits until the store holds it. */
 async function signInOnce(browser: Browser, device: Device, setup: WebViewSetup): Promise<void> {
   const context = await browser.newContext({ baseURL: WEB_VIEW_ORIGIN });
   try {
     await device.install(context, setup);
     const page = await device.launch(context);
-    await WorkspaceRoads.on(page).signIn(DEMO_MANAGER);
-    const deadline = Date.now() + 10_000;
-    while (![...device.secureStorage.values.values()].includes(DEMO_MANAGER.password)) {
-      if (Date.now() > deadline) throw new Error('The sign-in never reached the secure storage.');
-      await page.waitForTimeout(50);
-    }
+    await WorkspaceRoads.on(page).signInOnScreen(DEMO_MANAGER);
+    await until(
+      () => [...device.secureStorage.values.values()].includes(DEMO_MANAGER.password),
+      'The sign-in never reached the secure storage.',
+    );
     await device.quit();
   } finally {
     await context.close();

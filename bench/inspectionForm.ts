@@ -217,7 +217,7 @@ export async function measureStatic(browser: Browser, html: string) {
 
 async function openLargeForm(page: Page, formName: string): Promise<void> {
   const roads = WorkspaceRoads.on(page);
-  await roads.signIn(DEMO_MANAGER);
+  await roads.signInOnScreen(DEMO_MANAGER);
   await roads.openDashboard(HARBOUR_LEVEL_1);
   await new DashboardPage(page).inspectionForms.filter({ hasText: formName }).click();
   await page.getByText('inspection units are not rated').waitFor();

@@ -86,7 +86,7 @@ export function whenRowsFill(
 /** Signed in as the demo Manager, on the dashboard of the place. */
 export async function openDashboard(page: Page, place: DemoPlace): Promise<DashboardPage> {
   const roads = WorkspaceRoads.on(page);
-  await roads.signIn(DEMO_MANAGER);
+  await roads.signInOnScreen(DEMO_MANAGER);
   await roads.openDashboard(place);
   return new DashboardPage(page);
 }

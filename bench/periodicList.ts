@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { PeriodicWorksPage } from '../e2e/pages/PeriodicWorksPage';
+import { CallsInFlight, nextFrames } from '../e2e/support/callsInFlight';
 import { HARBOUR_LEVEL_1 } from '../e2e/support/demo';
 import { PHONE } from '../e2e/support/phone';
 import type { ReferenceService } from '../e2e/support/referenceService';
@@ -140,13 +141,15 @@ async function measureApp(browser: Browser, service: ReferenceService) {
     await context.addInitScript({ content: LIST_PROBES });
     const page = await context.newPage();
     const dashboard = await openDashboard(page, HARBOUR_LEVEL_1);
+    const calls = new CallsInFlight(page);
     await dashboard.tile('Periodic Works').click();
     const periodic = new PeriodicWorksPage(page);
     await periodic.sectionHeader('TODAY LIST').waitFor();
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, CPU_SLOWDOWN);
-    // The today list holds the seeded orders and the demo's own.
-    await page.waitForTimeout(1000);
+    // The today list holds the seeded orders and the demo's own once its calls are answered.
+    await calls.answered();
+    await nextFrames(page);
     const firstRows: FirstRows[] = [];
     const samplesMs: number[] = [];
     for (let opening = 0; opening < OPENINGS + 1; opening += 1) {

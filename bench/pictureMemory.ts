@@ -252,11 +252,13 @@ async function session(
     // fetched files go, and what is left is what the page and the browser really hold.
     const pressure = { level: 'critical' } as const;
     await cdp.send('Memory.simulatePressureNotification', pressure);
-    await (
-      await browser.newBrowserCDPSession()
-    ).send('Memory.simulatePressureNotification', pressure);
+    const browserSession = await browser.newBrowserCDPSession();
+    await browserSession.send('Memory.simulatePressureNotification', pressure);
     await collectGarbage(cdp);
-    await page.waitForTimeout(1000);
+    // Each process lets go of its caches in tasks of its own, queued by the notification: a
+    // command that each answers after them is answered once they have run.
+    await browserSession.send('Browser.getVersion');
+    await page.evaluate(() => undefined);
     const held = memoryOfNew(others);
     return {
       photos,

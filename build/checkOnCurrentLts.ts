@@ -14,7 +14,8 @@ const steps = [
   'node node_modules/vue-tsc/bin/vue-tsc.js --noEmit -p tsconfig.client.json',
   'node node_modules/vue-tsc/bin/vue-tsc.js --noEmit -p tsconfig.node.json',
   'node node_modules/vue-tsc/bin/vue-tsc.js --noEmit -p tsconfig.test.json',
-  'node node_modules/vitest/vitest.mjs run --project unit --project view',
+  // Run beside the other checks, a test that builds a typed program takes longer than alone.
+  'node node_modules/vitest/vitest.mjs run --testTimeout=30000 --project unit --project view',
 ];
 
 onCurrentLts(`node --version && ${steps.join(' && ')}`, ROOT);

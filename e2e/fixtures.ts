@@ -121,8 +121,10 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
   gallery: async ({ page }, use) => use(new GalleryPage(page)),
   managers: async ({ page }, use) => use(new ManagersListPage(page)),
   pushBanner: async ({ page }, use) => use(new PushBanner(page)),
-  roads: async ({ roleChooser, signIn, home, blocks, dashboard, sideMenu, popups }, use) =>
-    use(new WorkspaceRoads({ roleChooser, signIn, home, blocks, dashboard, sideMenu, popups })),
+  roads: async ({ page, roleChooser, signIn, home, blocks, dashboard, sideMenu, popups }, use) =>
+    use(
+      new WorkspaceRoads(page, { roleChooser, signIn, home, blocks, dashboard, sideMenu, popups }),
+    ),
   otherPhone: async ({ browser, baseURL, clock }, use) => {
     const opened: BrowserContext[] = [];
     await use(async () => {

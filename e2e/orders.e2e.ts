@@ -7,7 +7,7 @@ import { OutboxBar } from './pages/OutboxBar';
 import { expectClearOfToast } from './pages/OrderToastRoom';
 import { DEMO_AUTHORITY, DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
 import { DEVICE_ADDRESS, DEVICE_POSITION } from './support/position';
-import { isServiceCall, sentFields } from './support/serviceCalls';
+import { CallRecord, isServiceCall, sentFields } from './support/serviceCalls';
 
 const PHOTO = path.join(import.meta.dirname, 'fixtures', 'before.jpg');
 
@@ -88,10 +88,7 @@ test.describe('a Manager at work on the urgent works orders', () => {
   test('the Cancel of the comment sends nothing', async ({ page }) => {
     const list = new OrderListPage(page);
     const card = list.card(OPEN_URGENT);
-    const completions: string[] = [];
-    page.on('request', (request) => {
-      if (isServiceCall('staff/updurgentworks')(request)) completions.push(request.url());
-    });
+    const completions = new CallRecord(page, 'staff/updurgentworks');
     await list.control(card, 'Complete').click();
     const popup = list.commentPopup();
     // The box is the eight-line one, and takes the typing at once.
@@ -106,7 +103,9 @@ test.describe('a Manager at work on the urgent works orders', () => {
     await popup.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(popup).toBeHidden();
     await expect(list.control(card, 'Complete')).toBeVisible();
-    expect(completions).toEqual([]);
+    // The completion made after it is the one sent: the Cancel's would have gone before it.
+    const sent = await completions.seenBy(() => list.complete(card, 'Ceiling board replaced'));
+    expect(sent).toEqual([expect.objectContaining({ comment: 'Ceiling board replaced' })]);
   });
 
   test('a completion that cannot be sent is kept with its comment, and goes on "Send now"', async ({

@@ -1,21 +1,11 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { SignInTab } from './pages/SignInPage';
 import { leaveEmpty } from './pages/fields';
 import { readClientStore } from './support/clientStore';
-import { isServiceCall } from './support/serviceCalls';
+import { CallRecord } from './support/serviceCalls';
 
 const signInEndpoint = (tab: SignInTab): string =>
   tab === 'Manager' ? 'staff/login' : 'authority/login';
-
-/** The addresses of the calls of an endpoint made from now on. */
-function recordCalls(page: Page, endpoint: string): string[] {
-  const sent: string[] = [];
-  page.on('request', (request) => {
-    if (isServiceCall(endpoint)(request)) sent.push(request.url());
-  });
-  return sent;
-}
 
 test.describe('role chooser and sign-in', () => {
   test('a fresh installation starts on the role chooser with an empty store', async ({
@@ -82,7 +72,7 @@ test.describe('role chooser and sign-in', () => {
       await roleChooser.choose(tab);
       await signIn.fill(userName, password);
       await expect(signIn.login).toBeEnabled();
-      const sent = recordCalls(page, signInEndpoint(tab));
+      const calls = new CallRecord(page, signInEndpoint(tab));
 
       await signIn.focusPasswordAgain();
       await signIn.password.press('Backspace');
@@ -92,7 +82,9 @@ test.describe('role chooser and sign-in', () => {
       await expect(signIn.requiredLine('Password field is required')).toBeVisible();
       await signIn.password.press('Enter');
       await expect(signIn.login).toBeDisabled();
-      expect(sent).toEqual([]);
+      // The password typed again, Login sends the one sign-in: Enter's would have gone first.
+      const sent = await calls.seenBy(() => signIn.signIn(userName, password));
+      expect(sent).toEqual([expect.objectContaining({ username: userName, password })]);
     });
   }
 

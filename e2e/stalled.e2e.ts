@@ -1,4 +1,6 @@
+import { GEOCODER_LIMIT_MS } from '../src/core/position/positionStep';
 import { expect, test } from './fixtures';
+import { CallsInFlight } from './support/callsInFlight';
 import { DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
 import { isServiceCall, sentFields } from './support/serviceCalls';
 
@@ -9,7 +11,9 @@ test.describe('a stalled connection', () => {
 
   test.beforeEach(async ({ page, roads }) => {
     await roads.signIn(DEMO_MANAGER);
-    // The dashboard's counts end whatever overlay is up when they answer: wait for both.
+    // The dashboard's calls (its counts, the account's re-check) end whatever overlay is up
+    // when they answer: wait until every one has been answered.
+    const calls = new CallsInFlight(page);
     const counted = Promise.all(
       ['staff/geturgentcount', 'staff/getaddhoccount'].map((endpoint) =>
         page.waitForResponse((response) => isServiceCall(endpoint)(response.request())),
@@ -17,6 +21,7 @@ test.describe('a stalled connection', () => {
     );
     await roads.openDashboard(HARBOUR_LEVEL_1);
     await counted;
+    await calls.answered();
   });
 
   test('back on the busy overlay leaves the call; the screen stays and works again', async ({
@@ -54,12 +59,17 @@ test.describe('a stalled connection', () => {
   }) => {
     await dashboard.tile('Periodic Works').click();
     await periodic.expectShown();
-    await page.route('**/geocode/reverse**', () => undefined);
+    let askGeocoder = (): void => undefined;
+    const geocoderAsked = new Promise<void>((resolve) => (askGeocoder = resolve));
+    await page.route('**/geocode/reverse**', () => askGeocoder());
     await periodic.expand('TODAY LIST');
-    const sent = page.waitForRequest(isServiceCall('staff/update_status'), { timeout: 15_000 });
+    const sent = page.waitForRequest(isServiceCall('staff/update_status'));
     await periodic.complete(periodic.card('TODAY LIST', 'Corridor L1'), 'Done without a fix');
     const locating = page.getByRole('status').filter({ hasText: 'Finding where you are…' });
     await expect(locating).toBeVisible();
+    // The geocoder's time limit runs from its call on: the phone's clock is moved past it.
+    await geocoderAsked;
+    await page.clock.fastForward(GEOCODER_LIMIT_MS);
     expect(sentFields(await sent)).toMatchObject({ lat: '', lng: '', add: '' });
     await expect(locating).toBeHidden();
   });

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { MENU_ENTRIES } from './pages/SideMenu';
 import { readClientStore } from './support/clientStore';
 import { DEMO_AUTHORITY, DEMO_MANAGER, HARBOUR_LEVEL_1, type DemoUser } from './support/demo';
-import { isServiceCall, sentFields } from './support/serviceCalls';
+import { CallRecord, isServiceCall, sentFields } from './support/serviceCalls';
 
 interface Workspace {
   readonly user: DemoUser;
@@ -221,10 +221,7 @@ test('a password that Ionic empties on its first key after a new focus disables 
   await changePassword.next.fill('New-Secret-9');
   await changePassword.confirm.fill('New-Secret-9');
   await expect(changePassword.submit).toBeEnabled();
-  const sent: string[] = [];
-  page.on('request', (request) => {
-    if (isServiceCall('staff/changepwd')(request)) sent.push(request.url());
-  });
+  const calls = new CallRecord(page, 'staff/changepwd');
 
   await changePassword.current.click();
   await changePassword.current.press('Backspace');
@@ -232,7 +229,11 @@ test('a password that Ionic empties on its first key after a new focus disables 
   await expect(changePassword.submit).toBeDisabled();
   await changePassword.current.press('Enter');
   await expect(changePassword.submit).toBeDisabled();
-  expect(sent).toEqual([]);
+  // A change the service turns down follows: a call of the Enter would have gone before it.
+  const sent = await calls.seenBy(() =>
+    changePassword.change('not-my-password', 'New-Secret-9', 'New-Secret-9'),
+  );
+  expect(sent).toEqual([expect.objectContaining({ currentpwd: 'not-my-password' })]);
 });
 
 test('calls failing together leave one toast, not one each to close by hand', async ({
@@ -302,18 +303,16 @@ test.describe('a password change that is refused', () => {
     }) => {
       await roads.signIn(DEMO_MANAGER);
       await sideMenu.choose('Change Password');
-      const sent: string[] = [];
-      page.on('request', (request) => {
-        if (isServiceCall('staff/changepwd')(request)) sent.push(request.url());
-      });
+      const changes = new CallRecord(page, 'staff/changepwd');
 
       await changePassword.change(current, 'New-Secret-9', confirm);
       await feedback.expectTimedToast(message);
-      expect(sent).toHaveLength(calls);
       await changePassword.expectValues(current, 'New-Secret-9', confirm);
 
       expect(await recheckedPassword(page)).toBe(DEMO_MANAGER.password);
       await home.expectShown();
+      // The start's re-check came after the refusal: a change it sent late would be seen.
+      expect(changes.sent).toHaveLength(calls);
     });
   }
 });

@@ -44,7 +44,7 @@ export class ScreenPages {
     this.dashboard = new DashboardPage(page);
     this.sideMenu = new SideMenu(page);
     this.popups = new Popups(page);
-    this.roads = new WorkspaceRoads(this);
+    this.roads = new WorkspaceRoads(page, this);
   }
 }
 

@@ -140,7 +140,12 @@ const toProfile = async (page: Page): Promise<void> => {
 };
 
 const CASES: readonly BackCase[] = [
-  { screen: 'second', open: (page) => new RoleChooserPage(page).expectShown(), landing: closed },
+  // Until the client is up, the shell finds nobody listening and the press does nothing.
+  {
+    screen: 'second',
+    open: (page) => new RoleChooserPage(page).expectTakenOver(),
+    landing: closed,
+  },
   {
     screen: 'slogin',
     open: (page) => new RoleChooserPage(page).choose('Manager'),
@@ -319,7 +324,7 @@ test.describe('the hardware back button, through the App plugin', () => {
     test(`on ${screen}`, async ({ launch, device }) => {
       const page = await launch();
       if (user === undefined) await new RoleChooserPage(page).expectShown();
-      else await WorkspaceRoads.on(page).signIn(user);
+      else await WorkspaceRoads.on(page).signInOnScreen(user);
       await open(page);
       await device.app.pressBack();
       await landing(page, device);
@@ -333,7 +338,7 @@ test.describe('the hardware back button, through the App plugin', () => {
       device,
     }) => {
       const page = await launch();
-      await WorkspaceRoads.on(page).signIn(user);
+      await WorkspaceRoads.on(page).signInOnScreen(user);
       const popups = new Popups(page);
       const question = popups.saying('Are you sure close the App?');
       await device.app.pressBack();

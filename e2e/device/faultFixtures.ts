@@ -57,7 +57,7 @@ export const test = deviceTest.extend<DeviceFaultFixtures>({
   app: async ({ launch }, use) => {
     const page = await launch();
     const roads = WorkspaceRoads.on(page);
-    await roads.signIn(DEMO_MANAGER);
+    await roads.signInOnScreen(DEMO_MANAGER);
     await roads.openDashboard(HARBOUR_LEVEL_1);
     await use(page);
   },

@@ -157,12 +157,14 @@ test('on the phone: the app killed between a photo and its upload', async ({
 }) => {
   const [screen] = SCREENS;
   const order = screen?.orders[0];
-  if (screen === undefined || order === undefined) throw new Error('No periodic work to do.');
+  const [work] = PERIODIC_WORK;
+  if (screen === undefined || order === undefined || work === undefined)
+    throw new Error('The fault runs have no periodic work.');
   await technician.open(screen.screen);
   const upload = faults.proxy.hold((path) => path === '/v1/staff/imgworkorder');
   const photo = await ledger.photo(app, `killed ${order.name} before`);
   order.notePhoto(ledger, photo);
-  await order.photograph(technician, photo);
+  await technician.choosePeriodicPhoto(work, 'Before', photo.file);
   await upload.arrived;
 
   // The system ends the process with the upload on the line; the user starts the app again.

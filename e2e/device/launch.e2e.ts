@@ -27,7 +27,7 @@ const holdsPassword = (values: ReadonlyMap<string, string>): boolean =>
  */
 async function signInOnDevice(launch: () => Promise<Page>, device: Device): Promise<Page> {
   const page = await launch();
-  await WorkspaceRoads.on(page).signIn(DEMO_MANAGER);
+  await WorkspaceRoads.on(page).signInOnScreen(DEMO_MANAGER);
   await expect
     .poll(() => holdsPassword(device.secureStorage.values), {
       message: 'the secure storage holds the password',

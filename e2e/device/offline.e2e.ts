@@ -73,7 +73,7 @@ for (const road of CASES) {
   }, testInfo) => {
     const page = await launch();
     const roads = WorkspaceRoads.on(page);
-    await roads.signIn(DEMO_MANAGER);
+    await roads.signInOnScreen(DEMO_MANAGER);
     await roads.openDashboard(HARBOUR_LEVEL_1);
     await new DashboardPage(page).tile(road.tile).click();
     const card = await road.card(page);

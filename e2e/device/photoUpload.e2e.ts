@@ -187,7 +187,7 @@ test.describe('a photo reaches the service as the very bytes the camera took', (
     test(upload.kind, async ({ launch, device, service, clock }) => {
       const page = await launch();
       const roads = WorkspaceRoads.on(page);
-      await roads.signIn(upload.user);
+      await roads.signInOnScreen(upload.user);
       await roads.openDashboard(HARBOUR_LEVEL_1);
 
       const pictures = Array.from({ length: upload.pictures }, uniquePicture);

@@ -27,7 +27,7 @@ test('both signatures of an inspection reach the service as the very pictures th
 }) => {
   const page = await launch();
   const roads = WorkspaceRoads.on(page);
-  await roads.signIn(DEMO_MANAGER);
+  await roads.signInOnScreen(DEMO_MANAGER);
   await roads.openDashboard(HARBOUR_LEVEL_1);
   const form = new InspectionFormPage(page);
   const pad = new SignaturePadPage(page);
@@ -77,7 +77,7 @@ test('the contractor’s signature of an edited incident reaches the service as 
 }) => {
   const page = await launch();
   const roads = WorkspaceRoads.on(page);
-  await roads.signIn(DEMO_MANAGER);
+  await roads.signInOnScreen(DEMO_MANAGER);
   await roads.openDashboard(HARBOUR_LEVEL_1);
   await new DashboardPage(page).tile('Incidents').click();
   const list = new IncidentListPage(page);

@@ -38,7 +38,7 @@ test.describe('the typical road of an urgent works order, on phones', () => {
 
     // The Manager's home registers the phone's token with the service.
     const page = await launch();
-    await WorkspaceRoads.on(page).signIn(DEMO_MANAGER);
+    await WorkspaceRoads.on(page).signInOnScreen(DEMO_MANAGER);
     await expect
       .poll(() => records.pushTokensOf(DEMO_MANAGER.staffId), {
         message: 'the service holds the Manager’s phone token',
@@ -48,7 +48,7 @@ test.describe('the typical road of an urgent works order, on phones', () => {
     // The Authority raises the order on a phone of its own, with a camera photo.
     const authority = await otherPhone();
     const authorityRoads = WorkspaceRoads.on(authority.page);
-    await authorityRoads.signIn(DEMO_AUTHORITY);
+    await authorityRoads.signInOnScreen(DEMO_AUTHORITY);
     await authorityRoads.openDashboard(HARBOUR_LEVEL_1);
     await new DashboardPage(authority.page).tile('Urgent Work Order').click();
     const authorityList = new OrderListPage(authority.page);

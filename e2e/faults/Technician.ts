@@ -2,10 +2,11 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { DashboardPage } from '../pages/DashboardPage';
 import { OrderListPage, type SlotLabel } from '../pages/OrderListPage';
 import { PeriodicWorksPage } from '../pages/PeriodicWorksPage';
+import { CallsInFlight, nextFrames } from '../support/callsInFlight';
 import { HARBOUR_LEVEL_1 } from '../support/demo';
 import type { PeriodicWork, UrgentWork } from './faultRunWork';
 
-type Screen = 'Periodic Works' | 'Urgent Work orders';
+export type Screen = 'Periodic Works' | 'Urgent Work orders';
 
 /** How many times a screen is opened again when its list did not come through. */
 const OPENING_TRIES = 12;
@@ -23,10 +24,13 @@ export class Technician {
   readonly orders: OrderListPage;
   private readonly dashboard: DashboardPage;
 
+  private readonly calls: CallsInFlight;
+
   constructor(private readonly page: Page) {
     this.periodic = new PeriodicWorksPage(page);
     this.orders = new OrderListPage(page);
     this.dashboard = new DashboardPage(page);
+    this.calls = new CallsInFlight(page);
   }
 
   /** A Before, Progress or After photo of a periodic order, taken from the library. */
@@ -156,9 +160,12 @@ export class Technician {
           .click({ timeout: 2_000 })
           .catch(() => undefined);
         quiet = 0;
+      } else if (this.calls.count > 0) {
+        quiet = 0;
+        await this.calls.answered();
       } else {
         quiet += 1;
-        await this.page.waitForTimeout(150);
+        await nextFrames(this.page);
       }
     }
   }

@@ -6,7 +6,7 @@ export class OutboxBar {
   readonly sendNow: Locator;
   readonly refused: Locator;
 
-  constructor(private readonly page: Page) {
+  constructor(readonly page: Page) {
     this.status = page.getByRole('status', { name: 'Work waiting to send' });
     this.sendNow = this.status.getByRole('button', { name: 'Send now' });
     this.refused = page.getByRole('region', { name: 'Work refused by the service' });

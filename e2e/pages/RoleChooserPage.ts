@@ -19,6 +19,12 @@ export class RoleChooserPage {
     await expect(this.page.locator('#fm-first-screen')).toHaveCount(0);
   }
 
+  /** The client's own chooser: its code is up, and hears the back button. */
+  async expectTakenOver(): Promise<void> {
+    await this.expectShown();
+    await expect(this.page.locator('#fm-first-screen')).toHaveCount(0);
+  }
+
   /** Starts the client afresh without waiting for its code: the page as first drawn. */
   async launchEarly(): Promise<void> {
     await this.page.goto('/', { waitUntil: 'commit' });

@@ -7,6 +7,16 @@ export interface WheelTime {
   readonly half: 'AM' | 'PM';
 }
 
+/** Whether a wheel has stopped turning: its scroll position the same two frames on. */
+function wheelAtRest(column: HTMLElement): Promise<boolean> {
+  const scroller = column.shadowRoot?.querySelector('.picker-opts');
+  if (!(scroller instanceof HTMLElement)) return Promise.resolve(false);
+  const at = scroller.scrollTop;
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(scroller.scrollTop === at))),
+  );
+}
+
 /** The hour, minute and half-of-day wheels of an open time picker panel. */
 export class TimeWheels {
   private readonly columns: Locator;
@@ -25,11 +35,21 @@ export class TimeWheels {
       this.option(this.columns.nth(index), text),
     );
     await expect(async () => {
+      await this.atRest();
       for (const option of choices) await option.click();
+      await this.atRest();
       for (const option of choices) {
         await expect(option).toHaveClass(/option-active/, { timeout: 1000 });
       }
     }).toPass({ timeout: 15_000 });
+  }
+
+  /** Waits until every wheel has stopped turning. */
+  async atRest(): Promise<void> {
+    const columns = await this.columns.all();
+    for (const column of columns) {
+      await expect.poll(() => column.evaluate(wheelAtRest)).toBe(true);
+    }
   }
 
   /** The time the wheels rest on, as "9:05 PM". */

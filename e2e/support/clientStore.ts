@@ -38,3 +38,35 @@ export function readSecureValueCount(page: Page): Promise<number> {
     }
   });
 }
+
+/**
+ * How much work the device still keeps to send: the records of the client's outbox store
+ * that wait, as against those the service refused. Sent work leaves the store only once the
+ * service has recorded it, so none waiting means nothing more will go, whatever the screen
+ * shows while a client just started reads its store back. The database is opened only when
+ * the client made it, as above.
+ */
+export function readWaitingWorkCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const known = await indexedDB.databases();
+    if (!known.some((database) => database.name === 'fm-outbox')) return 0;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('fm-outbox');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(new Error('fm-outbox could not be opened'));
+    });
+    try {
+      if (!db.objectStoreNames.contains('items')) return 0;
+      const reading = db.transaction('items', 'readonly').objectStore('items').getAll();
+      const records = await new Promise<{ body?: unknown }[]>((resolve, reject) => {
+        reading.onsuccess = () => resolve(reading.result as { body?: unknown }[]);
+        reading.onerror = () => reject(new Error('fm-outbox items could not be read'));
+      });
+      const stateOf = (body: unknown): unknown =>
+        typeof body === 'string' ? (JSON.parse(body) as { state?: unknown }).state : undefined;
+      return records.filter((record) => stateOf(record.body) !== 'refused').length;
+    } finally {
+      db.close();
+    }
+  });
+}

@@ -7,6 +7,7 @@ import { RoleChooserPage } from '../pages/RoleChooserPage';
 import { SideMenu } from '../pages/SideMenu';
 import { SignInPage } from '../pages/SignInPage';
 import type { DemoPlace, DemoUser } from './demo';
+import { signInThroughService } from './signedIn';
 
 export interface RoadPages {
   readonly roleChooser: RoleChooserPage;
@@ -23,11 +24,14 @@ export interface RoadPages {
  * and logging out.
  */
 export class WorkspaceRoads {
-  constructor(private readonly pages: RoadPages) {}
+  constructor(
+    private readonly page: Page,
+    private readonly pages: RoadPages,
+  ) {}
 
   /** The roads of a page of their own, such as a second phone's. */
   static on(page: Page): WorkspaceRoads {
-    return new WorkspaceRoads({
+    return new WorkspaceRoads(page, {
       roleChooser: new RoleChooserPage(page),
       signIn: new SignInPage(page),
       home: new HomePage(page),
@@ -38,8 +42,19 @@ export class WorkspaceRoads {
     });
   }
 
-  /** From a fresh launch to the role's home. */
+  /**
+   * Signed in, from a fresh launch to the role's home. The sign-in is made through the
+   * service, not the screens, which the sign-in tests try; the client is then launched.
+   */
   async signIn(user: DemoUser, password: string = user.password): Promise<void> {
+    const { roleChooser, home } = this.pages;
+    await signInThroughService(this.page, user, password);
+    await roleChooser.launch();
+    await home.expectShown();
+  }
+
+  /** Signed in through the sign-in screens, from a fresh launch to the role's home. */
+  async signInOnScreen(user: DemoUser, password: string = user.password): Promise<void> {
     const { roleChooser, signIn, home } = this.pages;
     await roleChooser.launch();
     await roleChooser.choose(user.role);

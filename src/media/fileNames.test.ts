@@ -17,9 +17,9 @@ describe('picture file names', () => {
   });
 
   it.each([
-    ['dated', 'IMG_5-3-2024_9-7-3.jpg'],
-    ['clock', `${new Date(2024, 2, 5, 9, 7, 3).getTime()}.jpg`],
-  ] as const)('the %s scheme names the picture %s', (naming, name) => {
-    expect(pictureName(naming, new Date(2024, 2, 5, 9, 7, 3))).toBe(name);
+    ['dated', new Date(2024, 2, 5, 9, 7, 3), 'IMG_5-3-2024_9-7-3.jpg'],
+    ['clock', new Date(Date.UTC(2024, 2, 5, 1, 7, 3, 42)), '1709600823042.jpg'],
+  ] as const)('the %s scheme names the picture taken at %s %s', (naming, at, name) => {
+    expect(pictureName(naming, at)).toBe(name);
   });
 });

@@ -267,14 +267,18 @@ describe('order lists: completion', () => {
       reloadWith(json([[completedOrder()]]));
       h.ui.script('Tile replaced and grouted');
       await ctrl.udtstatus(card());
-      expect(h.ui.popups).toEqual([{ kind: 'prompt', options: COMMENT_PROMPT }]);
-      expect(COMMENT_PROMPT).toEqual({
-        title: 'Works Order Comment',
-        message: 'Comment:',
-        rows: 8,
-        cancelText: 'Cancel',
-        okText: 'Save',
-      });
+      expect(h.ui.popups).toEqual([
+        {
+          kind: 'prompt',
+          options: {
+            title: 'Works Order Comment',
+            message: 'Comment:',
+            rows: 8,
+            cancelText: 'Cancel',
+            okText: 'Save',
+          },
+        },
+      ]);
       expect(h.location.readings).toEqual([{ timeoutMs: 3000, highAccuracy: true }]);
       expect(entries(h.http.sent(endpoint)[0]?.fields)).toEqual(
         completionBody(screen === 'aaddhoc' ? '9' : '7', extra!, 'Tile replaced and grouted'),

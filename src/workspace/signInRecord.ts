@@ -43,11 +43,16 @@ export function photoName(record: ReplyObject): string {
   return photo === null || photo === undefined ? 'empty' : fieldText(record, 'staff_photo');
 }
 
+/** Every key's value, in the order written, even for a field the record lacks. */
+export function signInEntries(record: ReplyObject, writes: StoreWrites): [StoreKey, string][] {
+  return writes.map(([key, source]) => {
+    if ('text' in source) return [key, source.text];
+    if ('photo' in source) return [key, photoName(record)];
+    return [key, fieldText(record, source.field)];
+  });
+}
+
 /** Writes every key, even for a field the record lacks, so that the key is present afterwards. */
 export function storeSignIn(store: SettingsStore, record: ReplyObject, writes: StoreWrites): void {
-  for (const [key, source] of writes) {
-    if ('text' in source) store.set(key, source.text);
-    else if ('photo' in source) store.set(key, photoName(record));
-    else store.set(key, fieldText(record, source.field));
-  }
+  for (const [key, value] of signInEntries(record, writes)) store.set(key, value);
 }

@@ -5,9 +5,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
 
 let eslint: ESLint;
-beforeAll(() => {
+// The first lint builds the whole typed program, which on a machine busy with the other suites
+// takes longer than a test may: it is done here, once, with time of its own.
+beforeAll(async () => {
   eslint = new ESLint({ cwd: ROOT });
-});
+  await eslint.lintText('', { filePath: path.join(ROOT, 'src/core/clock.ts') });
+}, 120_000);
 
 /** The messages of the import rules for one line of code put in a real file's place. */
 async function importFaults(file: string, code: string): Promise<string[]> {

@@ -1,6 +1,7 @@
 import type { DevicePort, PlatformName } from '../../src/core/platform/device/definitions';
 import type { NetworkPort } from '../../src/core/platform/network/definitions';
 import type { ShellPort } from '../../src/core/platform/shell/definitions';
+import { answered } from './pending';
 
 export class FakeNetwork implements NetworkPort {
   readonly #listeners = new Set<() => void>();
@@ -36,17 +37,17 @@ export class FakeShell implements ShellPort {
 
   hideSplash(): Promise<void> {
     this.steps.push('hideSplash');
-    return Promise.resolve();
+    return answered(undefined);
   }
 
   settleKeyboard(): Promise<void> {
     this.steps.push('settleKeyboard');
-    return Promise.resolve();
+    return answered(undefined);
   }
 
   lightStatusBar(): Promise<void> {
     this.steps.push('lightStatusBar');
-    return Promise.resolve();
+    return answered(undefined);
   }
 
   onBack(listener: () => void): void {

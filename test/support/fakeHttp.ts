@@ -5,6 +5,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '../../src/core/platform/http/definitions';
+import { answered, failed, pending } from './pending';
 
 export interface RecordedRequest {
   readonly endpoint: string;
@@ -79,6 +80,7 @@ export class FakeHttp implements HttpPort {
       headers: request.headers,
     });
     if (this.#holding.has(endpoint)) {
+      pending.called();
       return new Promise((resolve, reject) => {
         const held = this.#held.get(endpoint) ?? [];
         const waiting: Held = {
@@ -102,10 +104,10 @@ export class FakeHttp implements HttpPort {
 
   private answer(reply: ScriptedReply): Promise<HttpResponse> {
     if (typeof reply === 'string') {
-      return Promise.resolve({ status: 200, contentType: 'text/html; charset=UTF-8', body: reply });
+      return answered({ status: 200, contentType: 'text/html; charset=UTF-8', body: reply });
     }
-    if ('fail' in reply) return Promise.reject(new HttpFailure(reply.fail));
-    return Promise.resolve({
+    if ('fail' in reply) return failed(new HttpFailure(reply.fail));
+    return answered({
       status: reply.status ?? 200,
       contentType: reply.contentType === undefined ? 'text/html' : reply.contentType,
       body: reply.body,

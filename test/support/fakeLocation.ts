@@ -13,6 +13,13 @@ import type {
   OrientationPort,
 } from '../../src/core/platform/orientation/definitions';
 import type { PermissionsPort } from '../../src/core/platform/permissions/definitions';
+import { answered, failed, pending } from './pending';
+
+/** A call the platform never answers: it waits on the client's own time limit, not on a turn. */
+function never<T>(): Promise<T> {
+  pending.called();
+  return new Promise(() => undefined);
+}
 
 export class FakeLocation implements LocationPort {
   /** False for a platform without any position service. */
@@ -29,22 +36,18 @@ export class FakeLocation implements LocationPort {
   }
 
   servicesEnabled(): Promise<boolean> {
-    return this.services instanceof Error
-      ? Promise.reject(this.services)
-      : Promise.resolve(this.services);
+    return this.services instanceof Error ? failed(this.services) : answered(this.services);
   }
 
   openSettings(): Promise<void> {
     this.settingsOpened += 1;
-    return Promise.resolve();
+    return answered(undefined);
   }
 
   currentPosition(options: PositionOptions): Promise<Position> {
     this.readings.push(options);
-    if (this.position === 'silent') return new Promise(() => undefined);
-    return this.position instanceof Error
-      ? Promise.reject(this.position)
-      : Promise.resolve(this.position);
+    if (this.position === 'silent') return never();
+    return this.position instanceof Error ? failed(this.position) : answered(this.position);
   }
 }
 
@@ -55,10 +58,10 @@ export class FakeGeocoder implements GeocoderPort {
 
   reverse(position: Position, options: GeocoderOptions): Promise<GeocodedAddress[]> {
     this.requests.push({ position, options });
-    if (this.addresses === 'silent') return new Promise(() => undefined);
+    if (this.addresses === 'silent') return never();
     return this.addresses instanceof Error
-      ? Promise.reject(this.addresses)
-      : Promise.resolve(this.addresses.slice(0, options.maxResults));
+      ? failed(this.addresses)
+      : answered(this.addresses.slice(0, options.maxResults));
   }
 }
 
@@ -67,12 +70,12 @@ export class FakePermissions implements PermissionsPort {
   requests = 0;
 
   canWriteExternalStorage(): Promise<boolean> {
-    return Promise.resolve(this.granted);
+    return answered(this.granted);
   }
 
   requestWriteExternalStorage(): Promise<void> {
     this.requests += 1;
-    return Promise.resolve();
+    return answered(undefined);
   }
 }
 
@@ -81,6 +84,6 @@ export class FakeOrientation implements OrientationPort {
 
   lock(orientation: OrientationLock): Promise<void> {
     this.locks.push(orientation);
-    return Promise.resolve();
+    return answered(undefined);
   }
 }

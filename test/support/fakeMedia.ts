@@ -15,6 +15,7 @@ import {
   type UploadPort,
   type UploadRequest,
 } from '../../src/core/platform/upload/definitions';
+import { answered, failed, pending } from './pending';
 
 /** Hands out the scripted pictures in order; with none left, the user cancelled. */
 export class FakeCamera implements CameraPort {
@@ -29,8 +30,8 @@ export class FakeCamera implements CameraPort {
   takePicture(options: PictureOptions): Promise<TakenPicture> {
     this.requests.push(options);
     const next = this.#pictures.shift();
-    if (next === undefined) return Promise.reject(new CameraCancelled());
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    if (next === undefined) return failed(new CameraCancelled());
+    return next instanceof Error ? failed(next) : answered(next);
   }
 }
 
@@ -51,15 +52,13 @@ export class FakeFiles implements FilesPort {
 
   reopen(name: string): Promise<StoredFile | undefined> {
     this.reopened.push(name);
-    return Promise.resolve(
-      this.stored.has(name) ? { name, url: `file:///data/${name}` } : undefined,
-    );
+    return answered(this.stored.has(name) ? { name, url: `file:///data/${name}` } : undefined);
   }
 
   remove(file: StoredFile): Promise<void> {
     this.removed.push(file.name);
     this.stored.delete(file.name);
-    return Promise.resolve();
+    return answered(undefined);
   }
 
   move(sourcePath: string, name: string): Promise<StoredFile> {
@@ -75,11 +74,11 @@ export class FakeFiles implements FilesPort {
     if (this.failNext !== undefined) {
       const failure = this.failNext;
       this.failNext = undefined;
-      return Promise.reject(failure);
+      return failed(failure);
     }
     const url = `file:///data/${name}`;
     this.stored.set(name, sourcePath);
-    return Promise.resolve({ name, url });
+    return answered({ name, url });
   }
 }
 
@@ -112,6 +111,7 @@ export class FakeUpload implements UploadPort {
     this.requests.push(request);
     const outcome = this.#outcomes.shift() ?? true;
     if (outcome !== 'hold') return this.answer(outcome);
+    pending.called();
     return new Promise((resolve, reject) => {
       this.#held.push((released) => void this.answer(released).then(resolve, reject));
       request.signal?.addEventListener('abort', () => reject(new UploadFailure('cancelled')));
@@ -119,10 +119,9 @@ export class FakeUpload implements UploadPort {
   }
 
   private answer(outcome: ScriptedUpload): Promise<void> {
-    if (outcome === true) return Promise.resolve();
-    if (outcome === false || outcome === 'hold')
-      return Promise.reject(new UploadFailure('offline'));
-    return Promise.reject(new UploadFailure(outcome.fail, outcome.status));
+    if (outcome === true) return answered(undefined);
+    if (outcome === false || outcome === 'hold') return failed(new UploadFailure('offline'));
+    return failed(new UploadFailure(outcome.fail, outcome.status));
   }
 }
 
@@ -131,6 +130,6 @@ export class FakeDocumentViewer implements DocumentViewerPort {
 
   open(address: string, options: DocumentViewerOptions): Promise<void> {
     this.opened.push({ address, options });
-    return Promise.resolve();
+    return answered(undefined);
   }
 }

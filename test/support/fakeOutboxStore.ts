@@ -3,6 +3,7 @@ import {
   type OutboxRecord,
   type OutboxStorePort,
 } from '../../src/core/platform/outbox/definitions';
+import { answered, failed } from './pending';
 
 /**
  * The device's outbox store in memory. The same instance given to a new client stands for a
@@ -15,21 +16,21 @@ export class FakeOutboxStore implements OutboxStorePort {
   failNext: Error | undefined;
 
   load(): Promise<OutboxRecord[]> {
-    return Promise.resolve(inSendOrder([...this.records.values()]));
+    return answered(inSendOrder([...this.records.values()]));
   }
 
   put(record: OutboxRecord): Promise<void> {
     this.log.push(`put ${record.id}`);
     const failure = this.failNext;
     this.failNext = undefined;
-    if (failure !== undefined) return Promise.reject(failure);
+    if (failure !== undefined) return failed(failure);
     this.records.set(record.id, record);
-    return Promise.resolve();
+    return answered(undefined);
   }
 
   remove(id: string): Promise<void> {
     this.log.push(`remove ${id}`);
     this.records.delete(id);
-    return Promise.resolve();
+    return answered(undefined);
   }
 }

@@ -1,4 +1,5 @@
 import type { PushPayload, PushPort } from '../../src/core/platform/push/definitions';
+import { answered, failed } from './pending';
 
 export class FakePush implements PushPort {
   /** The token the push service hands out, or its error. */
@@ -8,8 +9,8 @@ export class FakePush implements PushPort {
 
   token(): Promise<string> {
     return this.tokenResult instanceof Error
-      ? Promise.reject(this.tokenResult)
-      : Promise.resolve(this.tokenResult);
+      ? failed(this.tokenResult)
+      : answered(this.tokenResult);
   }
 
   onNotificationOpened(handler: (payload: PushPayload) => void): void {

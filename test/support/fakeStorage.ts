@@ -1,5 +1,6 @@
 import type { KeyValuePort } from '../../src/core/platform/keyvalue/definitions';
 import type { SecureStoragePort } from '../../src/core/platform/securestorage/definitions';
+import { answered, failed } from './pending';
 
 export type StorageOp = ['set', string, string] | ['remove', string] | ['clear'];
 
@@ -13,25 +14,25 @@ export class FakeKeyValue implements KeyValuePort {
   }
 
   entries(): Promise<Record<string, string>> {
-    return Promise.resolve(Object.fromEntries(this.values));
+    return answered(Object.fromEntries(this.values));
   }
 
   set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
     this.log.push(['set', key, value]);
-    return Promise.resolve();
+    return answered(undefined);
   }
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
     this.log.push(['remove', key]);
-    return Promise.resolve();
+    return answered(undefined);
   }
 
   clear(): Promise<void> {
     this.values.clear();
     this.log.push(['clear']);
-    return Promise.resolve();
+    return answered(undefined);
   }
 }
 
@@ -46,17 +47,17 @@ export class FakeSecureStorage implements SecureStoragePort {
   }
 
   get(key: string): Promise<string | undefined> {
-    if (this.readError !== undefined) return Promise.reject(this.readError);
-    return Promise.resolve(this.values.get(key));
+    if (this.readError !== undefined) return failed(this.readError);
+    return answered(this.values.get(key));
   }
 
   set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
-    return Promise.resolve();
+    return answered(undefined);
   }
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
-    return Promise.resolve();
+    return answered(undefined);
   }
 }

@@ -8,6 +8,7 @@ import type {
   UiPort,
 } from '../../src/core/ui/definitions';
 import { BackLayers } from '../../src/core/ui/backLayers';
+import { answered, pending } from './pending';
 
 export interface ShownToast {
   readonly message: string;
@@ -141,7 +142,8 @@ export class FakeUi implements UiPort {
 
   private show(popup: Popup): Promise<Answer> {
     this.popups.push(popup);
-    if (this.#answers.length > 0) return Promise.resolve(this.#answers.shift());
+    if (this.#answers.length > 0) return answered(this.#answers.shift());
+    pending.called();
     return new Promise((resolve) => {
       const open: OpenPopup = {
         popup,

@@ -11,6 +11,7 @@ import { FakeHttp } from './fakeHttp';
 import { FakeGeocoder, FakeLocation, FakeOrientation, FakePermissions } from './fakeLocation';
 import { FakeCamera, FakeDocumentViewer, FakeFiles, FakeUpload } from './fakeMedia';
 import { FakeOutboxStore } from './fakeOutboxStore';
+import { untilQuiet } from './pending';
 import { FakePush } from './fakePush';
 import { FakeKeyValue, FakeSecureStorage } from './fakeStorage';
 import { FakeUi } from './fakeUi';
@@ -70,11 +71,9 @@ export interface Harness extends DeviceFakes {
   settle(): Promise<void>;
 }
 
-/** Waits until the microtask queue and timers of zero delay are empty, a few rounds deep. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 20; round += 1) {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  }
+/** Waits until the fakes have answered every call and the client has stopped calling them. */
+export function settle(): Promise<void> {
+  return untilQuiet(() => Promise.resolve());
 }
 
 export interface FakePlatform extends DeviceFakes {
@@ -146,18 +145,11 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     loadFrame: async (name) => ({ create: await SCREEN_REGISTER.frame(name).logic(), view: null }),
   });
   /**
-   * Screen changes wait for their code to load, which under a busy test run can outlast any
-   * fixed number of rounds: wait for the navigator to be idle as well, a few times over, since
-   * a reply may open a further screen. (A screen's opening steps are not waited for: a test may
-   * hold their replies on purpose.)
+   * Screen changes wait for their code to load, which takes real turns of the loop: wait for
+   * the navigator to be idle as well. (A screen's opening steps are not waited for as such: a
+   * test may hold their replies on purpose.)
    */
-  const settleClient = async (): Promise<void> => {
-    for (let round = 0; round < 3; round += 1) {
-      await settle();
-      await ctx.nav.idle();
-    }
-    await settle();
-  };
+  const settleClient = (): Promise<void> => untilQuiet(() => ctx.nav.idle());
   await settleClient();
 
   return {

@@ -34,8 +34,11 @@ export class DeviceTechnician extends Technician {
     await this.#page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
   }
 
-  /** A periodic order's slot asks for the source first: the camera is chosen, and takes `photo`. */
-  override async photographPeriodic(
+  /**
+   * A periodic order's slot asks for the source first: the camera is chosen, and takes
+   * `photo`; its upload is left to run.
+   */
+  override async choosePeriodicPhoto(
     work: PeriodicWork,
     slot: SlotLabel,
     photo: string,
@@ -53,7 +56,6 @@ export class DeviceTechnician extends Technician {
       .getByRole('dialog', { name: 'Select Image Source' })
       .getByRole('button', { name: 'Use Camera' })
       .click();
-    await this.settle();
   }
 
   /** An urgent order's empty slot opens the camera at once, which takes `photo`. */

@@ -69,28 +69,35 @@ describe('multipart upload', () => {
     });
   });
 
-  /** The stored picture reads; the upload itself never answers until it is aborted. */
-  function stubStalledFetch(): void {
+  /**
+   * The stored picture reads; the upload itself never answers until it is aborted. Settles
+   * once the upload has been sent.
+   */
+  function stubStalledFetch(): Promise<void> {
     let reads = 0;
+    let markSent = (): void => undefined;
+    const sent = new Promise<void>((resolve) => (markSent = resolve));
     vi.stubGlobal('fetch', (_url: string, init?: RequestInit) => {
       reads += 1;
       if (reads === 1) return Promise.resolve(new Response(new Blob([new Uint8Array([1])])));
+      markSent();
       return new Promise((_resolve, reject) => {
         init?.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError')));
       });
     });
+    return sent;
   }
 
   it('gives up a stalled upload after its time limit, as a time-out', async () => {
-    stubStalledFetch();
+    void stubStalledFetch();
     await expect(new FetchUpload(1).upload(request)).rejects.toEqual(new UploadFailure('timeout'));
   });
 
   it('an upload given up by its signal fails as cancelled', async () => {
-    stubStalledFetch();
+    const sent = stubStalledFetch();
     const leaving = new AbortController();
     const pending = new FetchUpload().upload({ ...request, signal: leaving.signal });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await sent;
     leaving.abort();
     await expect(pending).rejects.toEqual(new UploadFailure('cancelled'));
   });

@@ -64,13 +64,15 @@ const onScreen = () =>
   toasts()
     .filter((toast) => toast.onScreen)
     .map((toast) => toast.options.message);
-/** Waits until `count` toasts were built, then lets what follows their building run. */
+/**
+ * Waits until `count` overlays were built, then lets what follows their building run: that is
+ * promise chains only, which one turn of the event loop runs to their end.
+ */
 async function settle(count: number): Promise<void> {
   await vi.waitFor(() =>
     expect(made.toasts.length + made.alerts.length).toBeGreaterThanOrEqual(count),
   );
-  for (let round = 0; round < 10; round += 1)
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => setImmediate(resolve));
 }
 
 beforeEach(() => {
