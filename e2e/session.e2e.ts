@@ -51,7 +51,8 @@ test.describe('a signed-in Manager across restarts', () => {
     await feedback.recordToasts();
     await page.reload();
     await closedNotice.expectShown();
-    expect(await feedback.recordedToasts()).toEqual(['Your Account deactivated']);
+    // The toast is made while the client goes: it may come in over the closed notice.
+    await expect.poll(() => feedback.recordedToasts()).toEqual(['Your Account deactivated']);
     expect(await readClientStore(page)).toEqual({});
     expect(await readSecureValueCount(page)).toBe(0);
 
