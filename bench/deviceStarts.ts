@@ -4,6 +4,7 @@ import { WEB_VIEW_ORIGIN } from '../e2e/device/platform';
 import { DEMO_MANAGER } from '../e2e/support/demo';
 import { clientSettings, type ReferenceService } from '../e2e/support/referenceService';
 import { WorkspaceRoads } from '../e2e/support/workspaceRoads';
+import { withinTime } from '../src/core/timeLimit';
 import { alternated } from './alternated';
 import { median } from './coldStart';
 import { atAddress, coldOpen, onWebView, type Opening } from './openings';
@@ -73,15 +74,6 @@ async function tapToSignIn(page: Page): Promise<number> {
   return (await form).atMs - (await touched).atMs;
 }
 
-/** Waits until the device's state shows `reached`: its plugins tell of no change, so it is looked at again. */
-async function until(reached: () => boolean, failure: string, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!reached()) {
-    if (Date.now() > deadline) throw new Error(failure);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 /** Signs the demo Manager in on the device once, unmeasured, and waits until the store holds it. */
 async function signInOnce(browser: Browser, device: Device, setup: WebViewSetup): Promise<void> {
   const context = await browser.newContext({ baseURL: WEB_VIEW_ORIGIN });
@@ -89,9 +81,12 @@ async function signInOnce(browser: Browser, device: Device, setup: WebViewSetup)
     await device.install(context, setup);
     const page = await device.launch(context);
     await WorkspaceRoads.on(page).signInOnScreen(DEMO_MANAGER);
-    await until(
-      () => [...device.secureStorage.values.values()].includes(DEMO_MANAGER.password),
-      'The sign-in never reached the secure storage.',
+    // Its plugins tell of every write: the wait ends with the one that stores the password.
+    await withinTime(
+      device.secureStorage.holding((values) =>
+        [...values.values()].includes(DEMO_MANAGER.password),
+      ),
+      10_000,
     );
     await device.quit();
   } finally {

@@ -14,59 +14,56 @@ export function readClientStore(page: Page): Promise<Record<string, string>> {
 }
 
 /**
- * How many sealed values (the passwords and personal data) the browser's secure storage holds. The database
- * is opened only when the client made it: opening it first would create it without its stores.
+ * The keys or the records of one of the client's object stores; none when the client has not
+ * made its database, which opening it first would create without its stores.
  */
-export function readSecureValueCount(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const known = await indexedDB.databases();
-    if (!known.some((database) => database.name === 'fm-secure')) return 0;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('fm-secure');
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(new Error('fm-secure could not be opened'));
-    });
-    try {
-      if (!db.objectStoreNames.contains('values')) return 0;
-      const counting = db.transaction('values', 'readonly').objectStore('values').count();
-      return await new Promise<number>((resolve, reject) => {
-        counting.onsuccess = () => resolve(counting.result);
-        counting.onerror = () => reject(new Error('fm-secure values could not be counted'));
+function readObjectStore(
+  page: Page,
+  database: string,
+  store: string,
+  part: 'keys' | 'records',
+): Promise<unknown[]> {
+  return page.evaluate(
+    async ({ database, store, part }) => {
+      const known = await indexedDB.databases();
+      if (!known.some(({ name }) => name === database)) return [];
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(database);
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(new Error(`${database} could not be opened`));
       });
-    } finally {
-      db.close();
-    }
-  });
+      try {
+        if (!db.objectStoreNames.contains(store)) return [];
+        const objects = db.transaction(store, 'readonly').objectStore(store);
+        const reading = part === 'keys' ? objects.getAllKeys() : objects.getAll();
+        return await new Promise<unknown[]>((resolve, reject) => {
+          reading.onsuccess = () => resolve(reading.result as unknown[]);
+          reading.onerror = () => reject(new Error(`${database} ${store} could not be read`));
+        });
+      } finally {
+        db.close();
+      }
+    },
+    { database, store, part },
+  );
+}
+
+/** How many sealed values (the passwords and personal data) the browser's secure storage holds. */
+export async function readSecureValueCount(page: Page): Promise<number> {
+  return (await readObjectStore(page, 'fm-secure', 'values', 'keys')).length;
 }
 
 /**
  * How much work the device still keeps to send: the records of the client's outbox store
  * that wait, as against those the service refused. Sent work leaves the store only once the
  * service has recorded it, so none waiting means nothing more will go, whatever the screen
- * shows while a client just started reads its store back. The database is opened only when
- * the client made it, as above.
+ * shows while a client just started reads its store back.
  */
-export function readWaitingWorkCount(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const known = await indexedDB.databases();
-    if (!known.some((database) => database.name === 'fm-outbox')) return 0;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('fm-outbox');
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(new Error('fm-outbox could not be opened'));
-    });
-    try {
-      if (!db.objectStoreNames.contains('items')) return 0;
-      const reading = db.transaction('items', 'readonly').objectStore('items').getAll();
-      const records = await new Promise<{ body?: unknown }[]>((resolve, reject) => {
-        reading.onsuccess = () => resolve(reading.result as { body?: unknown }[]);
-        reading.onerror = () => reject(new Error('fm-outbox items could not be read'));
-      });
-      const stateOf = (body: unknown): unknown =>
-        typeof body === 'string' ? (JSON.parse(body) as { state?: unknown }).state : undefined;
-      return records.filter((record) => stateOf(record.body) !== 'refused').length;
-    } finally {
-      db.close();
-    }
-  });
+export async function readWaitingWorkCount(page: Page): Promise<number> {
+  const records = (await readObjectStore(page, 'fm-outbox', 'items', 'records')) as {
+    body?: unknown;
+  }[];
+  const stateOf = (body: unknown): unknown =>
+    typeof body === 'string' ? (JSON.parse(body) as { state?: unknown }).state : undefined;
+  return records.filter((record) => stateOf(record.body) !== 'refused').length;
 }

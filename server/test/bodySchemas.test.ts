@@ -4,13 +4,16 @@ import { localDay } from '../src/calendar';
 import { dataSnapshot } from './snapshot';
 import { SECRET, startService, type TestService } from './support';
 
+/** The service's clock, pinned: the calls' days are its today. */
+const NOW = new Date('2026-03-05T10:00:00');
+
 let service: TestService;
 beforeAll(async () => {
-  service = await startService();
+  service = await startService({ now: () => NOW });
 });
 afterAll(() => service.close());
 
-const today = localDay(new Date());
+const today = localDay(NOW);
 const slashedToday = today.split('-').reverse().join('/');
 
 /** Valid calls, each changed below in one field only. */

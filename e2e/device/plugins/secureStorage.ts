@@ -11,6 +11,7 @@ export class SecureStorage {
   /** The stored values, for a test to read; in the clear here, sealed on the phone. */
   readonly values = new Map<string, string>();
   readonly plugin;
+  readonly #waiting = new Set<() => void>();
 
   constructor(platform: DevicePlatform) {
     this.plugin = nativePlugin<SecureStoragePluginPlugin>('SecureStoragePlugin', {
@@ -21,6 +22,7 @@ export class SecureStorage {
       },
       set: ({ key, value }) => {
         this.values.set(key, value);
+        for (const check of this.#waiting) check();
         return { value: true };
       },
       remove: ({ key }) => {
@@ -33,6 +35,19 @@ export class SecureStorage {
       },
       keys: () => ({ value: [...this.values.keys()] }),
       getPlatform: () => ({ value: platform }),
+    });
+  }
+
+  /** Settles once the stored values pass `holds`, checked again at every write. */
+  holding(holds: (values: ReadonlyMap<string, string>) => boolean): Promise<void> {
+    return new Promise((resolve) => {
+      const check = (): void => {
+        if (!holds(this.values)) return;
+        this.#waiting.delete(check);
+        resolve();
+      };
+      this.#waiting.add(check);
+      check();
     });
   }
 }
