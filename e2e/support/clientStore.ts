@@ -67,3 +67,32 @@ export async function readWaitingWorkCount(page: Page): Promise<number> {
     typeof body === 'string' ? (JSON.parse(body) as { state?: unknown }).state : undefined;
   return records.filter((record) => stateOf(record.body) !== 'refused').length;
 }
+
+/**
+ * The kept replies as the browser holds them, each sealed value's bytes read as text: what
+ * anyone with a copy of the store could read of them.
+ */
+export function readKeptValues(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const known = await indexedDB.databases();
+    if (!known.some(({ name }) => name === 'fm-kept')) return [];
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('fm-kept');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(new Error('fm-kept could not be opened'));
+    });
+    try {
+      const reading = db.transaction('values', 'readonly').objectStore('values').getAll();
+      const values = await new Promise<unknown[]>((resolve, reject) => {
+        reading.onsuccess = () => resolve(reading.result as unknown[]);
+        reading.onerror = () => reject(new Error('fm-kept could not be read'));
+      });
+      return values.map((value) => {
+        const data = (value as { data?: unknown }).data;
+        return data instanceof ArrayBuffer ? new TextDecoder().decode(data) : JSON.stringify(value);
+      });
+    } finally {
+      db.close();
+    }
+  });
+}

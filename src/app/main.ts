@@ -99,7 +99,12 @@ async function start(config: AppConfig, platformFactory: Promise<PlatformFactory
     loadFrame: (name) => withView(SCREEN_REGISTER.frame(name), true),
   });
   keepReturningMark(ctx.store, localStorage);
-  mounted.app = createApp(App, { nav: ctx.nav, ui, outboxBar: ctx.outboxBar });
+  mounted.app = createApp(App, {
+    nav: ctx.nav,
+    ui,
+    outboxBar: ctx.outboxBar,
+    keptLine: ctx.keptLine,
+  });
   const root = document.getElementById('app');
   if (root === null) throw new Error('index.html has no #app.');
   mounted.app.mount(root);

@@ -24,7 +24,15 @@ export class ManagersListCtrl {
 
   constructor(private readonly ctx: AppContext) {}
 
-  async open(): Promise<void> {
+  open(): Promise<void> {
+    return this.loadManagers();
+  }
+
+  refresh(): Promise<void> {
+    return this.loadManagers();
+  }
+
+  private async loadManagers(): Promise<void> {
     const { service, store } = this.ctx;
     const reply = await service.call('authority/getstafflist', {
       staff_id: store.get('authorityid') ?? null,

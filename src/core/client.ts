@@ -7,6 +7,9 @@ import type { FrameName, ScreenName } from './navigation/screens';
 import type { Platform } from './platform/Platform';
 import { placeOf } from './position/positionStep';
 import { Calls } from './service/Calls';
+import { KeptCopyLine } from './service/kept/KeptCopyLine';
+import { KeptReads } from './service/kept/KeptReads';
+import { KeptReplies } from './service/kept/KeptReplies';
 import { ServiceClient } from './service/ServiceClient';
 import { checkstaffstatus } from './session/accountRecheck';
 import { ConnectivityWatch } from './session/connectivity';
@@ -48,7 +51,6 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
   scheduleSplash(platform);
   const store = await SettingsStore.open(platform.keyValue, platform.secureStorage);
   const client = new ServiceClient(platform.http, config);
-  const service = new Calls(client, ui);
   const outbox = new Outbox({
     store: platform.outbox,
     client,
@@ -59,9 +61,32 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
   });
   const outboxBar = new OutboxBarCtrl(outbox, ui);
   outboxBar.watch();
+  const keptLine = new KeptCopyLine({
+    front: () => nav.front?.id,
+    alive: (screen) => nav.isAlive(screen),
+    refreshFront: () => nav.refreshFront(),
+    network: platform.network,
+    outbox,
+    now: () => clock.now(),
+  });
+  keptLine.watch();
+  const kept = new KeptReads({
+    replies: new KeptReplies(platform.keptReplies),
+    owner: () => signedInOwner(store),
+    now: () => clock.now(),
+    line: keptLine,
+  });
+  const service = new Calls(client, ui, kept);
   // Work is kept under the user who did it, and sent only in that user's session.
   outbox.actFor(signedInOwner(store));
-  store.onChange(() => outbox.actFor(signedInOwner(store)));
+  let owner = signedInOwner(store);
+  store.onChange(() => {
+    const signedIn = signedInOwner(store);
+    outbox.actFor(signedIn);
+    // Signed out, by logout or a deactivated account: the user's copies go with the store.
+    if (owner !== undefined && signedIn === undefined) void kept.forget().catch(() => undefined);
+    owner = signedIn;
+  });
   const exit = (): void => platform.shell.exit();
 
   // The context is complete before any screen is built; screens get it whole.
@@ -115,6 +140,7 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
     clock,
     outbox,
     outboxBar,
+    keptLine,
     session,
   };
   built.context = context;

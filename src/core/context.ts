@@ -3,6 +3,7 @@ import type { AppConfig } from './config';
 import type { Navigator } from './navigation/Navigator';
 import type { Platform } from './platform/Platform';
 import type { Calls } from './service/Calls';
+import type { KeptCopyLine } from './service/kept/KeptCopyLine';
 import type { SettingsStore } from './store/SettingsStore';
 import type { UiPort } from './ui/definitions';
 import type { Outbox } from './work/outbox/Outbox';
@@ -21,6 +22,8 @@ export interface AppContext {
   readonly outbox: Outbox;
   /** What the bar over every screen tells and asks about the outbox. */
   readonly outboxBar: OutboxBarCtrl;
+  /** The line over a screen that shows kept copies of its reads. */
+  readonly keptLine: KeptCopyLine;
   /** Session-wide operations that several screens start. */
   readonly session: Session;
 }

@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue';
 import type { AppContext } from '../core/context';
 import type { ScreenParams } from '../core/navigation/screens';
-import { fieldText, isNorecordObject } from '../core/service/replies';
+import { fieldText, isJsonObject, isNorecordObject } from '../core/service/replies';
 import type { BackLayer } from '../core/ui/definitions';
 import { infoToast, NO_RECORD_TEXT } from '../core/ui/toasts';
 
@@ -37,13 +37,22 @@ export class GalleryCtrl {
     if (reply === undefined) return;
     if (isNorecordObject(reply)) return infoToast(ui, NO_RECORD_TEXT);
     if (!Array.isArray(reply)) return;
-    for (const record of reply) {
-      if (typeof record !== 'object' || record === null || Array.isArray(record)) continue;
-      this.items.push({
-        src: config.mediaBaseUrl + WORK_IMAGES + fieldText(record, 'wo_image'),
-        caption: fieldText(record, 'imagestatus'),
-      });
-    }
+    const items = reply.flatMap((record) =>
+      isJsonObject(record)
+        ? [
+            {
+              src: config.mediaBaseUrl + WORK_IMAGES + fieldText(record, 'wo_image'),
+              caption: fieldText(record, 'imagestatus'),
+            },
+          ]
+        : [],
+    );
+    // A fresh reply takes the place of a kept one.
+    this.items.splice(0, this.items.length, ...items);
+  }
+
+  refresh(): Promise<void> {
+    return this.open();
   }
 
   /** The full-size view takes a back press while it is open, before the screen's policy. */

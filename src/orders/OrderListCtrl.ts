@@ -90,6 +90,10 @@ export class OrderListCtrl {
     return slotFilled(card.row, slot);
   }
 
+  refresh(): Promise<void> {
+    return this.updworkorder();
+  }
+
   /** The list again, under the busy overlay. */
   async updworkorder(): Promise<void> {
     const { service, store, ui } = this.ctx;

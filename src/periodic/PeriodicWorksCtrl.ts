@@ -107,6 +107,11 @@ export class PeriodicWorksCtrl {
     ]);
   }
 
+  /** Every list afresh, without the overlay: the user may be reading them. */
+  async refresh(): Promise<void> {
+    await Promise.all(this.sections.map((section) => this.fetchList(section.key, { busy: false })));
+  }
+
   toggle(section: Section): void {
     section.expanded = !section.expanded;
   }

@@ -21,7 +21,15 @@ export class BlockListCtrl {
     private readonly role: WorkspaceRole,
   ) {}
 
-  async open(): Promise<void> {
+  open(): Promise<void> {
+    return this.loadBlocks();
+  }
+
+  refresh(): Promise<void> {
+    return this.loadBlocks();
+  }
+
+  private async loadBlocks(): Promise<void> {
     const { store, service } = this.ctx;
     const reply = await service.call(`${this.role.endpoints}/getblocklist`, {
       staff_id: store.get(this.role.idKey) ?? null,

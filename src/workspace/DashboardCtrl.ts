@@ -47,6 +47,11 @@ export class DashboardCtrl {
     this.state.blockName = store.get('blockname') ?? '';
     this.#siteId = store.get('siteid');
     for (const key of this.role.emptiedAtDashboard) store.set(key, '');
+    await this.refresh();
+  }
+
+  /** The counts and forms afresh. */
+  async refresh(): Promise<void> {
     await Promise.all([
       this.loadCount('urgent'),
       this.loadCount('adhoc'),

@@ -40,7 +40,15 @@ export class ProfileCtrl {
     this.photo = staffPhotoAddress(ctx.config, ctx.store.get(role.imageKey));
   }
 
-  async open(): Promise<void> {
+  open(): Promise<void> {
+    return this.loadProfile();
+  }
+
+  refresh(): Promise<void> {
+    return this.loadProfile();
+  }
+
+  private async loadProfile(): Promise<void> {
     const { service, store, ui } = this.ctx;
     const reply = await service.call('staff/staffprofile', {
       staff_id: store.get(this.role.idKey) ?? null,

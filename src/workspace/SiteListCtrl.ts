@@ -19,9 +19,18 @@ export class SiteListCtrl {
   ) {}
 
   async open(): Promise<void> {
-    const { store, service } = this.ctx;
+    const { store } = this.ctx;
     startPush(this.ctx, this.role.push);
     for (const key of this.role.emptiedAtHome) store.set(key, '');
+    await this.loadSites();
+  }
+
+  refresh(): Promise<void> {
+    return this.loadSites();
+  }
+
+  private async loadSites(): Promise<void> {
+    const { store, service } = this.ctx;
     const reply = await service.call(`${this.role.endpoints}/getsitelist`, {
       staff_id: store.get(this.role.idKey) ?? null,
     });

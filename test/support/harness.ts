@@ -10,6 +10,7 @@ import { FakeDevice, FakeNetwork, FakeShell } from './fakeDevice';
 import { FakeHttp } from './fakeHttp';
 import { FakeGeocoder, FakeLocation, FakeOrientation, FakePermissions } from './fakeLocation';
 import { FakeCamera, FakeDocumentViewer, FakeFiles, FakeUpload } from './fakeMedia';
+import { FakeKeptReplies } from './fakeKeptReplies';
 import { FakeOutboxStore } from './fakeOutboxStore';
 import { untilQuiet } from './pending';
 import { FakePush } from './fakePush';
@@ -31,6 +32,8 @@ export interface HarnessOptions {
   readonly store?: Record<string, string>;
   /** The device's outbox store; hand a former harness's one over to stand for a restart. */
   readonly outbox?: FakeOutboxStore;
+  /** The device's kept replies; hand a former harness's one over to stand for a restart. */
+  readonly kept?: FakeKeptReplies;
   /** Initial contents of the secure credential storage. */
   readonly secure?: Record<string, string>;
   readonly now?: Date;
@@ -62,6 +65,7 @@ export interface Harness extends DeviceFakes {
   readonly network: FakeNetwork;
   readonly device: FakeDevice;
   readonly outbox: FakeOutboxStore;
+  readonly kept: FakeKeptReplies;
   /** The controller of the screen in front, typed by the caller. */
   front<C extends ScreenController>(): C;
   readonly frontName: ScreenName | undefined;
@@ -85,11 +89,12 @@ export interface FakePlatform extends DeviceFakes {
   readonly network: FakeNetwork;
   readonly device: FakeDevice;
   readonly outbox: FakeOutboxStore;
+  readonly kept: FakeKeptReplies;
 }
 
 /** The device's every port wired to a fake, in one place for every test that needs them. */
 export function createFakePlatform(
-  options: Pick<HarnessOptions, 'store' | 'outbox' | 'secure'> = {},
+  options: Pick<HarnessOptions, 'store' | 'outbox' | 'kept' | 'secure'> = {},
 ): FakePlatform {
   const http = new FakeHttp(TEST_BASE);
   const keyValue = new FakeKeyValue(options.store);
@@ -98,6 +103,7 @@ export function createFakePlatform(
   const network = new FakeNetwork();
   const device = new FakeDevice();
   const outbox = options.outbox ?? new FakeOutboxStore();
+  const kept = options.kept ?? new FakeKeptReplies();
   const fakes: DeviceFakes = {
     upload: new FakeUpload(),
     camera: new FakeCamera(),
@@ -117,15 +123,16 @@ export function createFakePlatform(
     shell,
     device,
     outbox,
+    keptReplies: kept,
     ...fakes,
   };
-  return { platform, http, keyValue, secure, shell, network, device, outbox, ...fakes };
+  return { platform, http, keyValue, secure, shell, network, device, outbox, kept, ...fakes };
 }
 
 /** The whole client wired to fakes: the real navigator, store, service client and screens. */
 export async function createHarness(options: HarnessOptions = {}): Promise<Harness> {
   const ui = new FakeUi();
-  const { platform, http, keyValue, secure, shell, network, device, outbox, ...fakes } =
+  const { platform, http, keyValue, secure, shell, network, device, outbox, kept, ...fakes } =
     createFakePlatform(options);
   options.prepare?.(fakes);
   const clock: Clock = { now: () => options.now ?? new Date('2026-03-05T09:30:00') };
@@ -162,6 +169,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     network,
     device,
     outbox,
+    kept,
     ...fakes,
     front<C extends ScreenController>(): C {
       const front = ctx.nav.front;

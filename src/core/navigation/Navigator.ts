@@ -20,6 +20,11 @@ export type ScreenController = object & {
   back?(): void | Promise<void>;
   /** Runs when the screen is closed. */
   close?(): void;
+  /**
+   * The service can be reached again after the screen showed kept copies: load its reads
+   * afresh, leaving what the user typed and chose alone.
+   */
+  refresh?(): void | Promise<void>;
 };
 
 /** A built screen or frame: its behaviour and the view that renders it (opaque here). */
@@ -169,6 +174,18 @@ export class Navigator {
       this.closeEverything();
       this.#history.length = 0;
     });
+  }
+
+  /** Has the screen in front load its reads afresh; a fault in it is reported as an opening's. */
+  refreshFront(): void {
+    const front = this.state.front;
+    if (front?.controller.refresh === undefined) return;
+    void this.runOpeningSteps({ open: () => front.controller.refresh?.() });
+  }
+
+  /** Whether the screen with this id is built (in front or kept behind it). */
+  isAlive(id: number): boolean {
+    return this.state.screens.some((screen) => screen.id === id);
   }
 
   /** Rebuilds the screen in front from scratch with its parameters; the history stays. */

@@ -4,6 +4,7 @@ import type { DevicePort } from './device/definitions';
 import type { FilesPort } from './files/definitions';
 import type { GeocoderPort } from './geocoder/definitions';
 import type { HttpPort } from './http/definitions';
+import type { KeptRepliesPort } from './keptreplies/definitions';
 import type { KeyValuePort } from './keyvalue/definitions';
 import type { LocationPort } from './location/definitions';
 import type { NetworkPort } from './network/definitions';
@@ -34,4 +35,6 @@ export interface Platform {
   readonly shell: ShellPort;
   /** The user's unsent field work, kept on the device. */
   readonly outbox: OutboxStorePort;
+  /** The last replies of the user's reads, for a screen opened without a connection. */
+  readonly keptReplies: KeptRepliesPort;
 }

@@ -5,6 +5,7 @@ import { BrowserDevice } from './device/browser';
 import { BrowserFiles } from './files/browser';
 import { BrowserGeocoder } from './geocoder/browser';
 import { FetchHttp } from './http/fetch';
+import { BrowserKeptReplies } from './keptreplies/browser';
 import { BrowserKeyValue } from './keyvalue/browser';
 import { BrowserLocation } from './location/browser';
 import { BrowserNetwork } from './network/browser';
@@ -47,5 +48,6 @@ export function createBrowserPlatform(config: AppConfig, onClosed: () => void): 
     documentViewer: new BrowserDocumentViewer(),
     shell: new BrowserShell(close),
     outbox: new BrowserOutboxStore(),
+    keptReplies: new BrowserKeptReplies(),
   };
 }

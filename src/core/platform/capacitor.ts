@@ -4,6 +4,7 @@ import { CapacitorDevice } from './device/capacitor';
 import { CapacitorFiles } from './files/capacitor';
 import { CapacitorGeocoder } from './geocoder/capacitor';
 import { FetchHttp } from './http/fetch';
+import { CapacitorKeptReplies } from './keptreplies/capacitor';
 import { CapacitorKeyValue } from './keyvalue/capacitor';
 import { CapacitorLocation } from './location/capacitor';
 import { CapacitorNetwork } from './network/capacitor';
@@ -17,11 +18,12 @@ import { CapacitorShell } from './shell/capacitor';
 import { CapacitorUpload } from './upload/capacitor';
 
 export function createCapacitorPlatform(): Platform {
+  const secureStorage = new CapacitorSecureStorage();
   return {
     http: new FetchHttp(),
     upload: new CapacitorUpload(),
     keyValue: new CapacitorKeyValue(),
-    secureStorage: new CapacitorSecureStorage(),
+    secureStorage,
     camera: new CapacitorCamera(),
     files: new CapacitorFiles(),
     device: new CapacitorDevice(),
@@ -34,5 +36,6 @@ export function createCapacitorPlatform(): Platform {
     documentViewer: new CapacitorDocumentViewer(),
     shell: new CapacitorShell(),
     outbox: new CapacitorOutboxStore(),
+    keptReplies: new CapacitorKeptReplies(secureStorage),
   };
 }

@@ -1,6 +1,8 @@
 import type { UiPort } from '../ui/definitions';
 import { errorToast } from '../ui/toasts';
 import type { ReplyValue } from './decode';
+import { answeredNothing } from './kept/keptEndpoints';
+import type { KeptReads } from './kept/KeptReads';
 import { isEmptyReply } from './replies';
 import { ServiceFailure, type Fields, type ServiceClient } from './ServiceClient';
 
@@ -35,12 +37,14 @@ export function failureMessage(failure: ServiceFailure): string {
 /**
  * The handling every screen shares: the overlay around the call, a clear message for a
  * failed call, and the empty reply answered before the screen sees anything. A screen gets
- * undefined for both and only handles replies that carry meaning.
+ * undefined for both and only handles replies that carry meaning. A read that gets no answer
+ * is answered from its kept copy, when there is one, after the same message.
  */
 export class Calls {
   constructor(
     private readonly client: ServiceClient,
     private readonly ui: UiPort,
+    private readonly kept?: KeptReads,
   ) {}
 
   async call(
@@ -49,6 +53,7 @@ export class Calls {
     options: CallOptions = {},
   ): Promise<ReplyValue | undefined> {
     const busy = options.busy ?? true;
+    const read = options.quiet ? undefined : this.kept?.begin(endpoint, fields);
     // Back on the overlay leaves the call: the screen gets no reply, as for a failed call.
     const leaving = new AbortController();
     if (busy) this.ui.showBusy(() => leaving.abort());
@@ -59,7 +64,7 @@ export class Calls {
       if (busy) this.ui.hideBusy();
       if (!(error instanceof ServiceFailure)) throw error;
       if (!options.quiet) errorToast(this.ui, failureMessage(error));
-      return undefined;
+      return read !== undefined && answeredNothing(error) ? read.unanswered() : undefined;
     }
     if (busy) this.ui.hideBusy();
     if (options.quiet) return reply;
@@ -67,6 +72,7 @@ export class Calls {
       errorToast(this.ui, ADMIN_ERROR);
       return undefined;
     }
+    read?.answered(reply);
     return reply;
   }
 

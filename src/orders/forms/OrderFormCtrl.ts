@@ -201,6 +201,14 @@ export abstract class OrderFormCtrl {
     return singleRecord(reply);
   }
 
+  /** The site's name and levels afresh; the fields the user is editing stay as they are. */
+  async refresh(): Promise<void> {
+    await Promise.all([
+      this.role.withLevelAndPurchase ? this.loadLevels() : undefined,
+      this.loadSite(),
+    ]);
+  }
+
   /** "Site Name": the stored site's name. */
   protected async loadSite(): Promise<void> {
     const reply = await this.call('staff/getsitename', {

@@ -1,4 +1,5 @@
 import { json, type FakeHttp } from '../../../test/support/fakeHttp';
+import type { FakeKeptReplies } from '../../../test/support/fakeKeptReplies';
 import { createHarness, type DeviceFakes, type Harness } from '../../../test/support/harness';
 import type { ScreenName } from '../../core/navigation/screens';
 import type { StoreKey } from '../../core/store/keys';
@@ -68,6 +69,8 @@ export interface WorkspaceOptions {
   /** Replies scripted before the home opens at start. */
   readonly script?: (http: FakeHttp) => void;
   readonly prepare?: (fakes: DeviceFakes) => void;
+  /** The device's kept replies, handed over from an earlier run. */
+  readonly kept?: FakeKeptReplies;
 }
 
 /**
@@ -83,6 +86,7 @@ export async function workspaceHarness(
     store: { ...role.store, ...options.store },
     secure: role.secure,
     ...(options.prepare === undefined ? {} : { prepare: options.prepare }),
+    ...(options.kept === undefined ? {} : { kept: options.kept }),
     script: (http) => {
       options.script?.(http);
       http.reply('staff/login', ...Array.from({ length: 20 }, () => json([{ staff_id: 7 }])));
