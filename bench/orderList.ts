@@ -23,7 +23,7 @@ import {
 const LIST_ENDPOINT = 'staff/get_urgentword';
 
 /** A thousand open urgent orders on the demo Manager's level, raised by the demo Authority. */
-function seedLongList(service: ReferenceService): void {
+export function seedLongList(service: ReferenceService): void {
   const db = openDatabase(path.join(service.dataDir, 'fm.sqlite'));
   try {
     db.transaction(() => {

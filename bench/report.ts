@@ -1,6 +1,7 @@
 import type { StartSamples } from './coldStart';
 import type { DeviceStartFigures, RatioFigure, TapFigures } from './deviceStarts';
 import type { InspectionFormResults } from './inspectionForm';
+import type { KeptListFigures } from './keptList';
 import type { ListFigures } from './longList';
 import type { PeriodicListResults } from './periodicList';
 import type { PictureMemoryResults } from './pictureMemory';
@@ -21,6 +22,7 @@ export const GOALS = {
   scrollLongTaskMs: 50,
   deviceStartRatio: 1.3,
   tapToSignInRatio: 1.5,
+  keptListRatio: 1.5,
 } as const;
 
 export interface BenchResults {
@@ -44,6 +46,7 @@ export interface BenchResults {
   };
   readonly periodicList: PeriodicListResults & ListVerdicts & { readonly sectionsMet: boolean };
   readonly orderList: ListFigures & ListVerdicts;
+  readonly keptList: KeptListFigures & Met;
   readonly pictureMemory: PictureMemoryResults & ReturnType<typeof meetsPictureGoals>;
   readonly deviceStarts: { readonly [start in keyof DeviceStartFigures]: RatioFigure & Met };
   readonly tapToSignIn: { readonly [build in keyof TapFigures]: RatioFigure & Met };
@@ -55,6 +58,10 @@ interface Met {
 
 export function meetsDeviceStartGoal(figure: RatioFigure): RatioFigure & Met {
   return { ...figure, met: figure.ratio <= GOALS.deviceStartRatio };
+}
+
+export function meetsKeptListGoal(figures: KeptListFigures): KeptListFigures & Met {
+  return { ...figures, met: figures.ratio <= GOALS.keptListRatio };
 }
 
 export function meetsTapGoal(figure: RatioFigure): RatioFigure & Met {
@@ -136,6 +143,7 @@ export function formatResults({
   inspectionForm: form,
   periodicList: list,
   orderList: orders,
+  keptList: kept,
   pictureMemory: memory,
   deviceStarts,
   tapToSignIn,
@@ -181,6 +189,11 @@ export function formatResults({
       `   goal ${GOALS.otherSectionsDrawn} in the others   ${verdict(list.sectionsMet)}`,
     '',
     ...formatList(`Urgent works list, ${orders.rows} orders`, 'reply in', orders),
+    `  offline, from its kept copy: tap to first rows painted ${kept.keptMedianMs.toFixed(0)} ms ` +
+      `(${spread(kept.keptSamplesMs)}), plain page of all rows ${kept.staticMedianMs.toFixed(0)} ms: ` +
+      `${kept.ratio.toFixed(2)}x   goal <= ${GOALS.keptListRatio}x   ${verdict(kept.met)}`,
+    `  kept on the device once the lists were opened: ${kept.keptReplies} replies, ` +
+      `${kb(kept.keptBytes)} sealed`,
     '',
     ...formatPictures(memory),
     '',

@@ -8,6 +8,7 @@ import { startReferenceService, type ReferenceService } from '../e2e/support/ref
 import { CPU_SLOWDOWN, measureColdStarts, median } from './coldStart';
 import { measureDeviceStarts } from './deviceStarts';
 import { measureInspectionForm } from './inspectionForm';
+import { measureKeptList } from './keptList';
 import { measureOrderList } from './orderList';
 import { measurePeriodicList } from './periodicList';
 import { measurePictureMemory } from './pictureMemory';
@@ -16,6 +17,7 @@ import {
   GOALS,
   meetsFirstScreenGoal,
   meetsFormSaveGoal,
+  meetsKeptListGoal,
   listVerdicts,
   meetsLayoutShiftGoal,
   meetsPictureGoals,
@@ -51,6 +53,8 @@ async function measure(
   const pictures = await measurePictureMemory(chromium, launch, browser, service);
   const list = await measurePeriodicList(browser, service);
   const orders = await measureOrderList(browser, service);
+  // On the long list the order list's bench seeded.
+  const kept = await measureKeptList(browser, service);
   const phone = await measureDeviceStarts(
     browser,
     { service, staticOrigin: new URL(urls.baseline).origin },
@@ -79,6 +83,7 @@ async function measure(
     },
     periodicList: { ...list, ...listVerdicts(list), sectionsMet: meetsSectionsGoal(list) },
     orderList: { ...orders, ...listVerdicts(orders) },
+    keptList: meetsKeptListGoal(kept),
     pictureMemory: { ...pictures, ...meetsPictureGoals(pictures) },
     deviceStarts: {
       chooser: meetsDeviceStartGoal(phone.starts.chooser),
