@@ -5,8 +5,7 @@ import { isJsonObject } from '../replies';
 /**
  * What the kept replies may take on the device. The benchmark measures a busy day's worst
  * case: an urgent list of a thousand orders, with the dashboard and lists around it, is about
- * 0.6 MB; the demo user's whole day of lists is a few tens of KB. Past the bound, the replies
- * kept longest ago go first.
+ * 0.6 MB sealed. Past the bound, the replies kept longest ago go first.
  */
 export const KEPT_BYTES_BOUND = 4_000_000;
 
