@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import { startPush } from '../core/push/pushRouting';
+import type { ReplyValue } from '../core/service/decode';
 import { fieldText, isNorecordText, listRecords } from '../core/service/replies';
 import type { WorkspaceRole } from './workspaceRole';
 
@@ -31,10 +32,21 @@ export class SiteListCtrl {
 
   private async loadSites(): Promise<void> {
     const { store, service } = this.ctx;
-    const reply = await service.call(`${this.role.endpoints}/getsitelist`, {
-      staff_id: store.get(this.role.idKey) ?? null,
-    });
-    if (reply === undefined || isNorecordText(reply)) return;
+    const reply = await service.call(
+      `${this.role.endpoints}/getsitelist`,
+      { staff_id: store.get(this.role.idKey) ?? null },
+      // A user's sites seldom change: the last ones are drawn while the fresh ones come.
+      { meanwhile: (kept) => this.showSites(kept) },
+    );
+    if (reply === undefined) return;
+    this.showSites(reply);
+  }
+
+  private showSites(reply: ReplyValue): void {
+    if (isNorecordText(reply)) {
+      this.state.sites = [];
+      return;
+    }
     this.state.sites = listRecords(reply).map((site) => ({
       id: fieldText(site, 'site_id'),
       name: fieldText(site, 'site_name'),

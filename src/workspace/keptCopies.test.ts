@@ -103,4 +103,18 @@ describe('kept copies of the reads', () => {
     expect(kept.values.size).toBe(0);
     expect(kept.clears).toBe(1);
   });
+
+  it('draw the home`s kept sites while the fresh ones come, then the fresh ones', async () => {
+    const kept = await keptFromOnlineRun();
+    const h = await workspaceHarness(MANAGER, {
+      kept,
+      script: (http) => http.hold('staff/getsitelist'),
+    });
+    const home = h.front<SiteListCtrl>();
+    expect(sitesOf(home)).toEqual(['Harbour Point']);
+    expect(h.ctx.keptLine.state.text).toBeUndefined();
+    h.http.release('staff/getsitelist', NEWER_SITES);
+    await h.settle();
+    expect(sitesOf(home)).toEqual(['Harbour Point', 'Marina Court']);
+  });
 });

@@ -16,6 +16,11 @@ export interface CallOptions {
    * the calls whose outcome does not matter to the user (token registration).
    */
   readonly quiet?: boolean;
+  /**
+   * Handed the read's kept copy, if there is one, while the fresh reply is still on its way:
+   * for a screen whose last reply is as good as the next until it comes (the home's sites).
+   */
+  readonly meanwhile?: (kept: ReplyValue) => void;
 }
 
 /** What the user is told when a call produced no reply. */
@@ -54,6 +59,13 @@ export class Calls {
   ): Promise<ReplyValue | undefined> {
     const busy = options.busy ?? true;
     const read = options.quiet ? undefined : this.kept?.begin(endpoint, fields);
+    let answered = false;
+    const { meanwhile } = options;
+    if (read !== undefined && meanwhile !== undefined) {
+      void read.peek().then((kept) => {
+        if (kept !== undefined && !answered) meanwhile(kept);
+      });
+    }
     // Back on the overlay leaves the call: the screen gets no reply, as for a failed call.
     const leaving = new AbortController();
     if (busy) this.ui.showBusy(() => leaving.abort());
@@ -61,11 +73,13 @@ export class Calls {
     try {
       reply = await this.client.post(endpoint, fields, { signal: leaving.signal });
     } catch (error) {
+      answered = true;
       if (busy) this.ui.hideBusy();
       if (!(error instanceof ServiceFailure)) throw error;
       if (!options.quiet) errorToast(this.ui, failureMessage(error));
       return read !== undefined && answeredNothing(error) ? read.unanswered() : undefined;
     }
+    answered = true;
     if (busy) this.ui.hideBusy();
     if (options.quiet) return reply;
     if (isEmptyReply(reply)) {

@@ -19,6 +19,8 @@ export interface KeptRead {
   answered(reply: ReplyValue): void;
   /** No answer came: the copy kept for this very read, if any, and the line telling its age. */
   unanswered(): Promise<ReplyValue | undefined>;
+  /** The copy kept for this read, if any, while the call is still out: nothing is told. */
+  peek(): Promise<ReplyValue | undefined>;
 }
 
 /** What names a read: whose it is and what it asks. It is kept only inside the sealed index. */
@@ -49,6 +51,7 @@ export class KeptReads {
         // A store that cannot be written costs the copy, never the reply.
         void replies.keep(read, reply, now()).catch(() => undefined);
       },
+      peek: async () => (stillOwner() ? (await replies.find(read))?.reply : undefined),
       unanswered: async () => {
         const copy = stillOwner() ? await replies.find(read) : undefined;
         if (copy === undefined) return undefined;
