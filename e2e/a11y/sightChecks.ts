@@ -75,8 +75,9 @@ export function sightFindings(page: Page): Promise<SightFindings> {
 
       const roots: (Document | ShadowRoot)[] = [document];
       const elements: Element[] = [];
-      for (let index = 0; index < roots.length; index++) {
-        for (const element of roots[index].querySelectorAll('*')) {
+      for (const root of roots) {
+        // The list grows as shadow roots are found: the loop reaches them too.
+        for (const element of root.querySelectorAll('*')) {
           elements.push(element);
           if (element.shadowRoot !== null) roots.push(element.shadowRoot);
         }
@@ -124,8 +125,8 @@ export function sightFindings(page: Page): Promise<SightFindings> {
           if (hidesX || hidesY) {
             // A one-pixel box is text kept for screen readers only, clipped on purpose.
             if (box.clientWidth <= 1 || box.clientHeight <= 1) return undefined;
-            if (style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1)
-              return `ends in an ellipsis in ${describe(box)}`;
+            // The text's own boxes keep their whole width when an ellipsis cuts them short; the
+            // box's scroll width would also count a switch's handle standing past its track.
             const outer = box.getBoundingClientRect();
             const left = outer.left + box.clientLeft;
             const top = outer.top + box.clientTop;
@@ -134,7 +135,9 @@ export function sightFindings(page: Page): Promise<SightFindings> {
             // Glyphs stand a little above and below a tight line: a quarter letter is let pass.
             const slack = fontPx / 4;
             if (hidesX && rects.some((r) => r.left < left - 1 || r.right > right + 1))
-              return `is clipped by ${describe(box)}`;
+              return style.textOverflow === 'ellipsis'
+                ? `ends in an ellipsis in ${describe(box)}`
+                : `is clipped by ${describe(box)}`;
             if (hidesY && rects.some((r) => r.top < top - slack || r.bottom > bottom + slack))
               return `is clipped by ${describe(box)}`;
           }
@@ -160,8 +163,8 @@ export function sightFindings(page: Page): Promise<SightFindings> {
           range.setStart(node, start);
           range.setEnd(node, start + word.length);
           const parts = [...range.getClientRects()].filter((box) => box.width > 0);
-          if (parts.length < 2 || Math.abs(parts[0].top - parts[parts.length - 1].top) < 1)
-            continue;
+          const tops = parts.map((box) => box.top);
+          if (Math.max(...tops) - Math.min(...tops) < 1) continue;
           const width = parts.reduce((sum, box) => sum + box.width, 0);
           if (width > room) continue;
           // Where the line changes within the word; a break after a hyphen or a slash is the
@@ -172,7 +175,7 @@ export function sightFindings(page: Page): Promise<SightFindings> {
             range.setEnd(node, start + offset + 1);
             const top = range.getClientRects()[0]?.top ?? previousTop;
             if (offset > 0 && Math.abs(top - previousTop) >= 1) {
-              if (wordChar.test(word[offset - 1]) && wordChar.test(word[offset]))
+              if (wordChar.test(word.charAt(offset - 1)) && wordChar.test(word.charAt(offset)))
                 brokenWords.add(
                   `"${word.slice(0, offset)}/${word.slice(offset)}" in ${describe(node.parentElement ?? document.body)}`,
                 );
@@ -206,7 +209,7 @@ export function sightFindings(page: Page): Promise<SightFindings> {
       const alpha = (colour: string): number => {
         const parts = colour.match(/[\d.]+/g);
         if (parts === null) return 0;
-        return parts.length > 3 ? parseFloat(parts[3]) : 1;
+        return parts.length > 3 ? parseFloat(parts[3] ?? '1') : 1;
       };
       const overflowingControls: string[] = [];
       for (const control of document.querySelectorAll(tappable)) {
@@ -247,32 +250,31 @@ export function sightFindings(page: Page): Promise<SightFindings> {
       }
 
       // Read-only controls: their text against the ground it is drawn on, opacity counted.
-      const rgba = (colour: string): [number, number, number, number] => {
-        const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
-        return [r, g, b, (colour.match(/[\d.]+/g) ?? []).length > 3 ? a : 1];
-      };
-      const luminance = ([r, g, b]: readonly number[]): number => {
+      type Rgb = readonly [number, number, number];
+      const luminance = ([r, g, b]: Rgb): number => {
         const channel = (value: number): number => {
           const c = value / 255;
           return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
         };
         return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
       };
+      const rgbOf = (colour: string): Rgb => {
+        const [r = 0, g = 0, b = 0] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+        return [r, g, b];
+      };
       /** The first solid ground behind an element, and the opacity of what lies above it. */
-      const groundOf = (start: Element): { ground: number[]; opacity: number } => {
+      const groundOf = (start: Element): { ground: Rgb; opacity: number } => {
         let opacity = 1;
         for (let at: Element | null = start; at !== null; at = drawnParent(at)) {
           const style = getComputedStyle(at);
-          const [r, g, b, a] = rgba(style.backgroundColor);
-          if (a >= 0.99) return { ground: [r, g, b], opacity };
+          if (alpha(style.backgroundColor) >= 0.99)
+            return { ground: rgbOf(style.backgroundColor), opacity };
           opacity *= parseFloat(style.opacity);
         }
-        const canvas = rgba(getComputedStyle(document.documentElement).backgroundColor);
+        const page = getComputedStyle(document.documentElement).backgroundColor;
         const dark = matchMedia('(prefers-color-scheme: dark)').matches;
-        return {
-          ground: canvas[3] > 0 ? canvas.slice(0, 3) : dark ? [0, 0, 0] : [255, 255, 255],
-          opacity,
-        };
+        const fallback: Rgb = dark ? [0, 0, 0] : [255, 255, 255];
+        return { ground: alpha(page) > 0 ? rgbOf(page) : fallback, opacity };
       };
       const faintReadOnly: string[] = [];
       // Vue hands Ionic's elements their state as properties, which they do not all reflect.
@@ -293,14 +295,15 @@ export function sightFindings(page: Page): Promise<SightFindings> {
       for (const control of readOnlyControls) {
         for (const { node, parent } of texts.filter((text) => within(text.node, control))) {
           const style = getComputedStyle(parent);
-          const [r, g, b, a] = rgba(style.color);
           const { ground, opacity } = groundOf(parent);
-          const weight = a * opacity;
-          const ink = [r, g, b].map(
-            (value, index) => value * weight + ground[index] * (1 - weight),
-          );
-          const [light, dark] = [luminance(ink), luminance(ground)].sort((x, y) => y - x);
-          const ratio = (light + 0.05) / (dark + 0.05);
+          const weight = alpha(style.color) * opacity;
+          const blend = (ink: number, paper: number): number => ink * weight + paper * (1 - weight);
+          const [r, g, b] = rgbOf(style.color);
+          const drawn: Rgb = [blend(r, ground[0]), blend(g, ground[1]), blend(b, ground[2])];
+          const inkLight = luminance(drawn);
+          const groundLight = luminance(ground);
+          const ratio =
+            (Math.max(inkLight, groundLight) + 0.05) / (Math.min(inkLight, groundLight) + 0.05);
           const px = parseFloat(style.fontSize);
           const large = px >= 24 || (px >= 18.66 && parseInt(style.fontWeight, 10) >= 700);
           if (ratio < (large ? 3 : 4.5))
