@@ -160,6 +160,34 @@ test.describe('a Manager carries out an inspection', () => {
     expect((await report.body()).subarray(0, 5).toString()).toBe('%PDF-');
   });
 
+  test('the pad says whose signature it takes, uses a portrait screen turned, and signs upright either way', async ({
+    page,
+    dashboard,
+  }) => {
+    await dashboard.inspectionForms.filter({ hasText: 'Toilet Cleanliness' }).click();
+    await form.expectShown(HARBOUR_LEVEL_1.site);
+    await form.signatureButton('Contractor signature').click();
+    await pad.expectShown();
+    await expect(pad.title).toHaveText('Contractor signature');
+
+    // The browser cannot lock the display: the portrait screen shows the pad down its length.
+    const portrait = await pad.surface.boundingBox();
+    expect(portrait?.height).toBeGreaterThan(600);
+    await pad.lineAlong(0.15);
+    const [top, , , bottom] = await pad.inkByQuarter();
+    expect(top).toBeGreaterThan(100);
+    expect(bottom).toBe(0);
+
+    // Turned to landscape, the pad lies across the screen and starts afresh.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(async () => (await pad.surface.boundingBox())?.width).toBeGreaterThan(600);
+    expect(await pad.inkedPixels()).toBe(0);
+    await pad.lineAlong(0.85);
+    const [topNow, , , bottomNow] = await pad.inkByQuarter();
+    expect(topNow).toBe(0);
+    expect(bottomNow).toBeGreaterThan(100);
+  });
+
   test('a failed save keeps the pad open, and its message covers none of the buttons', async ({
     page,
     dashboard,

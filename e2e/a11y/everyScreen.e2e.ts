@@ -2,6 +2,7 @@ import { expect, test } from '../fixtures';
 import { wcagViolations, violationReport } from './axe';
 import { unnamedControls } from './controlNames';
 import { crowdedTargets, MIN_TARGET_PX, undersizedTargets } from './layoutChecks';
+import { expectNothingAmiss } from './sightChecks';
 import { OVERLAYS, SCREENS, ScreenPages, type ScreenVisit } from './screenTable';
 
 /**
@@ -12,7 +13,7 @@ const VISITS: readonly ScreenVisit[] = [...SCREENS, ...OVERLAYS];
 /** An overlay's controls lie over its screen's: touch targets are measured on screens alone. */
 const MEASURED = new Set<ScreenVisit>(SCREENS);
 
-test.describe('in the light theme: WCAG 2.2 AA, every control named, touch targets', () => {
+test.describe('in the light theme: WCAG 2.2 AA, every control named, touch targets, what is seen', () => {
   test.use({ colorScheme: 'light', bypassCSP: true });
 
   for (const visit of VISITS) {
@@ -22,6 +23,7 @@ test.describe('in the light theme: WCAG 2.2 AA, every control named, touch targe
       expect.soft(violations, violationReport(violations)).toEqual([]);
       const { tree, unnamed } = await unnamedControls(page);
       expect.soft(unnamed, `controls without a name:\n${tree}`).toEqual([]);
+      await expectNothingAmiss(page);
       if (!MEASURED.has(visit)) return;
       const undersized = await undersizedTargets(page);
       expect.soft(undersized, `under ${MIN_TARGET_PX} px:\n${undersized.join('\n')}`).toEqual([]);
@@ -31,14 +33,15 @@ test.describe('in the light theme: WCAG 2.2 AA, every control named, touch targe
   }
 });
 
-test.describe('in the dark theme: WCAG 2.2 AA', () => {
+test.describe('in the dark theme: WCAG 2.2 AA, what is seen', () => {
   test.use({ colorScheme: 'dark', bypassCSP: true });
 
   for (const visit of VISITS) {
     test(visit.screen, async ({ page }) => {
       await visit.reach(new ScreenPages(page));
       const violations = await wcagViolations(page);
-      expect(violations, violationReport(violations)).toEqual([]);
+      expect.soft(violations, violationReport(violations)).toEqual([]);
+      await expectNothingAmiss(page);
     });
   }
 });

@@ -2,6 +2,7 @@ import { expect, test } from '../fixtures';
 import { largeText, rootFontPx } from './largeText';
 import { unreadableTexts } from './layoutChecks';
 import { SCREENS, ScreenPages } from './screenTable';
+import { expectNothingAmiss } from './sightChecks';
 
 test.describe('at 200 % text size', () => {
   test.beforeEach(async ({ page }) => {
@@ -13,7 +14,8 @@ test.describe('at 200 % text size', () => {
       await visit.reach(new ScreenPages(page));
       expect(await rootFontPx(page)).toBe(32);
       const unreadable = await unreadableTexts(page);
-      expect(unreadable, unreadable.join('\n')).toEqual([]);
+      expect.soft(unreadable, unreadable.join('\n')).toEqual([]);
+      await expectNothingAmiss(page);
     });
   }
 });

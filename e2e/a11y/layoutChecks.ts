@@ -106,7 +106,11 @@ export function unreadableTexts(page: Page): Promise<string[]> {
     for (const element of texts) {
       const size = parseFloat(getComputedStyle(element).fontSize);
       const text = (element.textContent ?? '').trim();
-      const { width } = element.getBoundingClientRect();
+      // Its own width, before any turn of the screen it is drawn on.
+      const width =
+        element instanceof HTMLElement
+          ? element.offsetWidth
+          : element.getBoundingClientRect().width;
       // A one-pixel box is text kept for screen readers only.
       if (text.length > 2 && width > 1 && width < 2 * size)
         found.push(`squeezed: ${describe(element)}`);

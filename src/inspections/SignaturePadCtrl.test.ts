@@ -50,6 +50,15 @@ describe('signature pad', () => {
     },
   );
 
+  it.each([
+    ['1', 'agent'],
+    ['2', 'contractor'],
+    ['3', undefined],
+  ] as const)('pad %s takes the signature of the %s', async (id, signatory) => {
+    const { ctrl } = await openPad(id);
+    expect(ctrl.signatory).toBe(signatory);
+  });
+
   it('the tick without drawing stores the blank picture', async () => {
     const { h, ctrl } = await openPad('1');
     ctrl.saveCanvas();

@@ -9,7 +9,13 @@ export interface DrawingSurface {
   toDataURL(): string;
 }
 
-const SIGNATURE_KEYS: Readonly<Record<string, StoreKey>> = { '1': 'signature', '2': 'signature1' };
+/** Whose signature a pad takes. */
+export type Signatory = 'agent' | 'contractor';
+
+const PADS: Readonly<Record<string, { signatory: Signatory; key: StoreKey }>> = {
+  '1': { signatory: 'agent', key: 'signature' },
+  '2': { signatory: 'contractor', key: 'signature1' },
+};
 
 /**
  * The full-screen pad of the inspection form: pad 1 signs for the agent, pad 2 for the
@@ -25,6 +31,11 @@ export class SignaturePadCtrl {
     private readonly params: ScreenParams,
   ) {}
 
+  /** Whose signature this pad takes, so that the screen can say it. */
+  get signatory(): Signatory | undefined {
+    return PADS[this.params.id ?? '']?.signatory;
+  }
+
   open(): void {
     void this.ctx.platform.orientation.lock('landscape').catch(() => undefined);
   }
@@ -36,7 +47,7 @@ export class SignaturePadCtrl {
   /** The tick: the drawing, blank or not, stored for the form, then back to it. */
   saveCanvas(): void {
     void this.#leaving.run(() => {
-      const key = SIGNATURE_KEYS[this.params.id ?? ''];
+      const key = PADS[this.params.id ?? '']?.key;
       const surface = this.#surface;
       if (key !== undefined && surface !== undefined) this.ctx.store.set(key, surface.toDataURL());
       return this.ctx.nav.previous();
