@@ -263,4 +263,76 @@ test.describe('a whole piece of work without signal', () => {
       .toBe(true);
     expect(await dominantColours(view.photos)).toEqual([0, 1, 2]);
   });
+
+  test('an incident edited offline, a stored photo removed and three new ones taken, reaches the service in order', async ({
+    page,
+    context,
+    dashboard,
+    feedback,
+  }) => {
+    test.setTimeout(90_000);
+    const list = new IncidentListPage(page);
+    const form = new IncidentFormPage(page);
+    const view = new IncidentViewPage(page);
+    const place = 'Level 1 lift lobby';
+    const photos = await colouredPhotos(page, test.info().outputPath('photos'));
+    const phone = await OfflinePhone.keeping(page, context, [
+      'staff/editincident',
+      'staff/getsitename',
+      'staff/getlistincident',
+    ]);
+    const answered = answeredCalls(page, ['staff/removeimg', 'staff/updincident']);
+    await dashboard.tile('Incidents').click();
+    await list.expectShown();
+    await list.button(list.card(place), 'Edit incident').click();
+    await form.expectShown('EDIT INCIDENT');
+    await expect(form.photos).toHaveCount(3);
+
+    await phone.loadAhead(['overlays']);
+    await phone.goOffline();
+    await form.expectShown('EDIT INCIDENT');
+    await expect(form.text('Incident Location')).toHaveValue(place);
+    await form.removeButton('Remove stored photo 2').click();
+    await expect(feedback.toast(KEPT_TEXT)).toBeVisible();
+    await expect(form.photos).toHaveCount(2);
+    await form.fill('Any Action Taken', 'Floor re-mopped and dried.');
+    await form.sign();
+    for (const photo of photos) await form.takePhoto(photo);
+    await expect(form.photos).toHaveCount(3);
+    await form.saveButton('Update Incident').click();
+    await list.expectShown();
+    expect(answered).toEqual([]);
+
+    await phone.goOnline();
+    await expect(feedback.toast(ALL_SENT_TEXT)).toBeVisible({ timeout: 15_000 });
+    const calls = await Promise.all(
+      answered.map(async (request) => [
+        new URL(request.url()).pathname,
+        (await request.headerValue('content-type'))?.split(';')[0],
+      ]),
+    );
+    expect(calls).toEqual([
+      ['/v1/staff/removeimg', 'application/x-www-form-urlencoded'],
+      ['/v1/staff/updincident', 'application/x-www-form-urlencoded'],
+      ...photos.map(() => ['/v1/staff/updincident', 'multipart/form-data']),
+    ]);
+    expect(sentFields(answered[0]!)).toMatchObject({ img: '2' });
+    expect(sentFields(answered[1]!)).toMatchObject({ action_taken: 'Floor re-mopped and dried.' });
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await dashboard.tile('Incidents').click();
+    await list.expectShown();
+    await list.button(list.card(place), 'View incident').click();
+    await view.expectShown();
+    await expect(view.value('Any Action Taken')).toHaveText('Floor re-mopped and dried.');
+    await expect(view.photos).toHaveCount(3);
+    await expect
+      .poll(() =>
+        view.photos.evaluateAll((images) =>
+          images.every((image) => (image as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    expect(await dominantColours(view.photos)).toEqual([0, 1, 2]);
+  });
 });
