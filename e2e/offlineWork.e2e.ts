@@ -133,7 +133,7 @@ test.describe('a whole piece of work without signal', () => {
         await form.remarks(card).blur();
       }
     }
-    await expect(feedback.toast(KEPT_TEXT)).toBeVisible();
+    await expect(feedback.toast(KEPT_TEXT).first()).toBeVisible();
     await form.expectUnrated(0);
     await expect(form.submit).toBeEnabled();
     await unfoldAll(page);
@@ -229,7 +229,7 @@ test.describe('a whole piece of work without signal', () => {
     for (const photo of photos) await form.takePhoto(photo);
     await expect(form.photos).toHaveCount(3);
     await form.saveButton('Save Incident').click();
-    await expect(feedback.toast(KEPT_TEXT)).toBeVisible();
+    await expect(feedback.toast(KEPT_TEXT).first()).toBeVisible();
     await list.expectShown();
     expect(answered).toEqual([]);
 
@@ -293,7 +293,7 @@ test.describe('a whole piece of work without signal', () => {
     await form.expectShown('EDIT INCIDENT');
     await expect(form.text('Incident Location')).toHaveValue(place);
     await form.removeButton('Remove stored photo 2').click();
-    await expect(feedback.toast(KEPT_TEXT)).toBeVisible();
+    await expect(feedback.toast(KEPT_TEXT).first()).toBeVisible();
     await expect(form.photos).toHaveCount(2);
     await form.fill('Any Action Taken', 'Floor re-mopped and dried.');
     await form.sign();

@@ -114,8 +114,9 @@ export class EditIncidentCtrl extends IncidentFormCtrl {
     const fill = (key: string, apply: () => void): void => {
       if (!this.touched.has(key)) apply();
     };
-    for (const field of TEXT_FIELDS)
+    for (const field of TEXT_FIELDS) {
       fill(field, () => (form.texts[field] = fieldText(record, field)));
+    }
     for (const field of SWITCHES) {
       fill(field, () => (form.switches[field] = fieldText(record, field) === 'Yes'));
     }
