@@ -13,7 +13,6 @@ import { answeredCalls, OfflinePhone } from './support/offline';
 import { sentFields } from './support/serviceCalls';
 
 const KEPT_TEXT = 'Saved on this phone. It will be sent when the connection returns.';
-const ALL_SENT_TEXT = 'All your work has been sent.';
 const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
 
 /** The items of the demo "Toilet Cleanliness" form, each with the value pressed and its code. */
@@ -105,7 +104,7 @@ test.describe('a whole piece of work without signal', () => {
     dashboard,
     feedback,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(150_000);
     const form = new InspectionFormPage(page);
     const pad = new SignaturePadPage(page);
     const phone = await OfflinePhone.keeping(page, context, [
@@ -165,7 +164,6 @@ test.describe('a whole piece of work without signal', () => {
     expect(answered).toEqual([]);
 
     await phone.goOnline();
-    await expect(feedback.toast(ALL_SENT_TEXT)).toBeVisible({ timeout: 15_000 });
     const saves = TOILET_VALUES.flatMap(([item, , sent]) => {
       const remarks = sent === 'NA' ? 'Not Applicable' : '';
       const typed = REMARKS[item];
@@ -176,6 +174,7 @@ test.describe('a whole piece of work without signal', () => {
             { result: sent, remarks: typed },
           ];
     });
+    await phone.expectAllSent(answered, saves.length + 1);
     expect(answered.map((request) => new URL(request.url()).pathname)).toEqual([
       ...saves.map(() => '/v1/staff/firstinspection'),
       '/v1/staff/saveinspection',
@@ -205,7 +204,7 @@ test.describe('a whole piece of work without signal', () => {
     feedback,
     clock,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(150_000);
     const list = new IncidentListPage(page);
     const form = new IncidentFormPage(page);
     const view = new IncidentViewPage(page);
@@ -234,7 +233,7 @@ test.describe('a whole piece of work without signal', () => {
     expect(answered).toEqual([]);
 
     await phone.goOnline();
-    await expect(feedback.toast(ALL_SENT_TEXT)).toBeVisible({ timeout: 15_000 });
+    await phone.expectAllSent(answered, 4);
     const [report, ...uploads] = answered;
     expect(uploads).toHaveLength(3);
     expect(sentFields(report!)).toMatchObject({
@@ -270,7 +269,7 @@ test.describe('a whole piece of work without signal', () => {
     dashboard,
     feedback,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(150_000);
     const list = new IncidentListPage(page);
     const form = new IncidentFormPage(page);
     const view = new IncidentViewPage(page);
@@ -304,7 +303,7 @@ test.describe('a whole piece of work without signal', () => {
     expect(answered).toEqual([]);
 
     await phone.goOnline();
-    await expect(feedback.toast(ALL_SENT_TEXT)).toBeVisible({ timeout: 15_000 });
+    await phone.expectAllSent(answered, 2 + photos.length);
     const calls = await Promise.all(
       answered.map(async (request) => [
         new URL(request.url()).pathname,

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { requireBuiltClient } from './builtClient';
+import { OutboxBar } from '../pages/OutboxBar';
 import { Popups } from '../pages/Popups';
 import { isServiceCall } from './serviceCalls';
 
@@ -82,6 +83,17 @@ export class OfflinePhone {
   async goOnline(): Promise<void> {
     this.#offline = false;
     await this.context.setOffline(false);
+  }
+
+  /**
+   * Waits until the work kept offline has reached the service: `count` calls answered and
+   * nothing left to send. The outbox tries when the phone reports it is online, or at the end
+   * of its pause between tries, which grows the longer the phone was offline.
+   */
+  async expectAllSent(answered: readonly Request[], count: number): Promise<void> {
+    await expect.poll(() => answered.length, { timeout: 90_000 }).toBeGreaterThanOrEqual(count);
+    await expect(new OutboxBar(this.page).sendNow).toBeHidden();
+    expect(answered).toHaveLength(count);
   }
 }
 
