@@ -212,6 +212,8 @@ test.describe('a Manager`s incidents', () => {
       await list.expectShown();
       await expect.poll(() => refused).toBe(3);
       await expect(list.card(PLACE)).toHaveCount(1);
+      // Each refusal puts the toast up again; while one replaces another, both are there.
+      await expect(feedback.toasts).toHaveCount(1);
       await feedback.expectStickyToast('Image not upload try again later');
       await expect(feedback.toasts).toHaveCount(1);
       await expect(feedback.busyOverlay).toBeHidden();

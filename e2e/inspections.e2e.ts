@@ -188,7 +188,7 @@ test.describe('a Manager carries out an inspection', () => {
     expect(bottomNow).toBeGreaterThan(100);
   });
 
-  test('a failed save keeps the pad open, and its message covers none of the buttons', async ({
+  test('a refused save keeps the pad open, and its message covers none of the buttons', async ({
     page,
     dashboard,
   }) => {
@@ -196,13 +196,14 @@ test.describe('a Manager carries out an inspection', () => {
     await dashboard.inspectionForms.filter({ hasText: 'Toilet Cleanliness' }).click();
     await form.expectShown(HARBOUR_LEVEL_1.site);
     await form.expand('Floors and Walls');
-    await page.route('**/v1/staff/firstinspection', (route) => route.abort());
+    // The service's empty answer: a save that found no connection is kept on the phone instead.
+    await page.route('**/v1/staff/firstinspection', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
+    );
 
     await form.ratingButton(form.card('Floor tiles free of stains')).click();
     await form.padButton('5').click();
-    await feedback.expectStickyToast(
-      'No connection to the service. Please check your connection and try again.',
-    );
+    await feedback.expectStickyToast('Error Please Contact System Admin');
     await expect(form.pad).toBeVisible();
     for (const label of ['9', '10', 'NA', 'Close']) {
       expect(await form.underToast(form.padButton(label)), label).toBe(false);

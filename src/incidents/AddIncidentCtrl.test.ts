@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { json, type ScriptedReply } from '../../test/support/fakeHttp';
 import { createHarness, TEST_BASE } from '../../test/support/harness';
+import { KEPT_TEXT } from '../core/work/fieldWork';
 import type { AddIncidentCtrl } from './AddIncidentCtrl';
 
 const SECRET = 'test-client-code-0123456789abcde';
@@ -209,6 +210,8 @@ describe('reporting an incident', () => {
     await h.settle();
     expect(h.frontName).toBe('sincident');
     expect(h.upload.requests).toEqual([]);
+    // The report and its photos are told kept once, not once for the report and again for them.
+    expect(h.ui.toasts.filter((toast) => toast.message === KEPT_TEXT)).toHaveLength(1);
     expect(h.ctx.outbox.waiting.map((item) => item.label)).toEqual([
       'Incident report',
       'Photo 1 of the incident report',
@@ -224,6 +227,20 @@ describe('reporting an incident', () => {
       ['file2', { inid: '58' }],
     ]);
     expect(h.ctx.outbox.state.items).toEqual([]);
+  });
+
+  it('refresh asks for the site`s name again and leaves the form and the photos alone', async () => {
+    const { h, ctrl } = await openForm({ fail: 'offline' });
+    ctrl.setText('details', 'Spill by the lifts');
+    await takePhotos(h, 2);
+    h.http.reply('staff/getsitename', json([{ site_name: 'Harbour View Towers' }]));
+    await ctrl.refresh();
+    expect(ctrl.site.name).toBe('Harbour View Towers');
+    expect(ctrl.form.texts).toMatchObject({
+      incident_location: 'Level 2',
+      details: 'Spill by the lifts',
+    });
+    expect(ctrl.photos.pictures).toHaveLength(2);
   });
 
   it('Cancel opens the list of the stored site, sending nothing', async () => {

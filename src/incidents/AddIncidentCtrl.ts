@@ -21,6 +21,11 @@ export class AddIncidentCtrl extends IncidentFormCtrl {
     void this.loadSiteName();
   }
 
+  /** The service can be reached again: its one read afresh; the form is the user's. */
+  refresh(): Promise<void> {
+    return this.loadSiteName();
+  }
+
   /** "Capture Image", shown while fewer than three photos are listed. */
   get canCapture(): boolean {
     return this.photos.canAdd;
@@ -43,16 +48,21 @@ export class AddIncidentCtrl extends IncidentFormCtrl {
     if (!this.canSave) return;
     const { store, ui } = this.ctx;
     if (this.photos.pictures.length < 3) return errorToast(ui, IMAGES_REQUIRED_TEXT);
-    const result = await sendCompletion(this.ctx, {
-      endpoint: 'staff/addincident',
-      fields: {
-        staff_id: store.get('supervisorid') ?? null,
-        siteid: store.get('siteid') ?? null,
-        ...incidentFields(this.form),
+    // The photos always follow: their queue tells once when the report and they are kept.
+    const result = await sendCompletion(
+      this.ctx,
+      {
+        endpoint: 'staff/addincident',
+        fields: {
+          staff_id: store.get('supervisorid') ?? null,
+          siteid: store.get('siteid') ?? null,
+          ...incidentFields(this.form),
+        },
+        accept: 'inserted',
+        label: 'Incident report',
       },
-      accept: 'inserted',
-      label: 'Incident report',
-    });
+      { tellKept: false },
+    );
     if (result.kind === 'refused') return;
     // A report still waiting to be sent has no id yet: its photos take it from its reply.
     await this.sendPhotosAndLeave({

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { KEPT_TEXT } from '../core/work/fieldWork';
 import type { ReplyObject } from '../core/service/replies';
 import { json, type ScriptedReply } from '../../test/support/fakeHttp';
 import { createHarness, TEST_BASE } from '../../test/support/harness';
@@ -261,5 +262,101 @@ describe('editing an incident', () => {
     expect(h.ui.toasts).toEqual(toasts);
     expect(h.ui.busy).toBe(false);
     expect(h.frontName).toBe('seditincident');
+  });
+
+  describe('without a connection', () => {
+    const keptToasts = (h: Awaited<ReturnType<typeof openEditor>>['h']) =>
+      h.ui.toasts.filter((toast) => toast.message === KEPT_TEXT);
+
+    it('a removal is kept and its slot shown empty, also when the record is loaded again', async () => {
+      const { h, ctrl } = await openEditor();
+      await ctrl.removeimg(2);
+      expect(keptToasts(h)).toHaveLength(1);
+      expect(ctrl.filledSlots.map((slot) => slot.slot)).toEqual([1, 3]);
+      h.http.reply('staff/editincident', json([incident()]));
+      await ctrl.editiinicidentfun();
+      expect(ctrl.filledSlots.map((slot) => slot.slot)).toEqual([1, 3]);
+      expect(h.ctx.outbox.waiting.map((item) => item.label)).toEqual([
+        'Removal of photo 2 of incident 31',
+      ]);
+    });
+
+    it('removal, update and new photos go once each, in that order, when the connection returns', async () => {
+      const { h, ctrl } = await openEditor();
+      await ctrl.removeimg(2);
+      await takePhotos(h, 3);
+      await ctrl.editincidentfun(SIGNATURE);
+      await h.settle();
+      expect(h.frontName).toBe('sincident');
+      expect(keptToasts(h)).toHaveLength(2);
+      expect(h.ctx.outbox.waiting.map((item) => item.label)).toEqual([
+        'Removal of photo 2 of incident 31',
+        'Update of incident 31',
+        'Photo 1 of incident 31',
+        'Photo 2 of incident 31',
+        'Photo 3 of incident 31',
+      ]);
+
+      const order: string[] = [];
+      const post = h.http.post.bind(h.http);
+      vi.spyOn(h.http, 'post').mockImplementation((request) => {
+        order.push(request.url.slice(TEST_BASE.length));
+        return post(request);
+      });
+      const upload = h.upload.upload.bind(h.upload);
+      vi.spyOn(h.upload, 'upload').mockImplementation((request) => {
+        order.push(request.fileKey);
+        return upload(request);
+      });
+      h.http
+        .reply('staff/removeimg', json({ status: 'inserted' }))
+        .reply('staff/updincident', json({ status: 'inserted' }));
+      h.network.goOnline();
+      await vi.waitFor(() => expect(h.ctx.outbox.state.items).toEqual([]));
+      expect(order.filter((step) => !step.startsWith('staff/get'))).toEqual([
+        'staff/removeimg',
+        'staff/updincident',
+        'file',
+        'file1',
+        'file2',
+      ]);
+      expect(h.upload.requests.slice(-3).map((r) => [r.fileKey, r.fields])).toEqual(
+        ['file', 'file1', 'file2'].map((key) => [key, { inid: '31' }]),
+      );
+    });
+
+    it('an update kept without new photos is told once and opens the list', async () => {
+      const { h, ctrl } = await openEditor();
+      await ctrl.editincidentfun(SIGNATURE);
+      await h.settle();
+      expect(keptToasts(h)).toHaveLength(1);
+      expect(h.frontName).toBe('sincident');
+      expect(h.ctx.outbox.waiting.map((item) => item.label)).toEqual(['Update of incident 31']);
+    });
+
+    it('refresh fills from the record afresh only what the user has not changed', async () => {
+      const { h, ctrl } = await openEditor();
+      ctrl.setText('details', 'typed offline');
+      ctrl.setSwitch('property', true);
+      ctrl.setSignerName('Ong Contractor');
+      h.http
+        .reply(
+          'staff/editincident',
+          json([
+            incident({
+              details: 'changed on the service',
+              action_taken: 'Mopped',
+              con_name: 'Service Name',
+            }),
+          ]),
+        )
+        .reply('staff/getsitename', json([{ site_name: 'Harbour View Towers (East)' }]))
+        .reply('staff/getlistincident', json([[]]));
+      await ctrl.refresh();
+      expect(ctrl.form.texts).toMatchObject({ details: 'typed offline', action_taken: 'Mopped' });
+      expect(ctrl.form.switches.property).toBe(true);
+      expect(ctrl.signer.name).toBe('Ong Contractor');
+      expect(ctrl.site.name).toBe('Harbour View Towers (East)');
+    });
   });
 });

@@ -23,6 +23,8 @@ export abstract class IncidentFormCtrl {
   readonly site = reactive({ name: '' });
   /** A save and whatever else a tap starts: a second tap meanwhile does nothing. */
   protected readonly flow = new OneFlow();
+  /** What the user has changed: a record loaded again fills only the rest. */
+  protected readonly touched = new Set<string>();
 
   constructor(protected readonly ctx: AppContext) {}
 
@@ -53,22 +55,27 @@ export abstract class IncidentFormCtrl {
   }
 
   setText(field: TextField, text: string): void {
+    this.touched.add(field);
     this.form.texts[field] = text;
   }
 
   setSwitch(field: SwitchField, on: boolean): void {
+    this.touched.add(field);
     this.form.switches[field] = on;
   }
 
   setAmbulance(answer: YesNo): void {
+    this.touched.add('ambulance');
     this.form.ambulance = answer;
   }
 
   setDate(iso: string): void {
+    this.touched.add('date');
     this.form.date = iso.slice(0, 10);
   }
 
   setTime(value: string): void {
+    this.touched.add('time');
     this.form.pickedTime = value;
   }
 
@@ -93,7 +100,8 @@ export abstract class IncidentFormCtrl {
 
   /**
    * Sends the form's photos once the form itself was taken or kept, then opens the list. The
-   * save lasts until the list is in front, so that a tap meanwhile cannot save it twice.
+   * save lasts until the list is in front, so that a tap meanwhile cannot save it twice. Photos
+   * behind a record that is kept are kept too, and the queue tells so once for all of them.
    */
   protected async sendPhotosAndLeave(upload: Omit<QueueUpload, 'done'>): Promise<void> {
     await this.photos.send({ ...upload, done: () => this.openList() });

@@ -1,5 +1,6 @@
 import type { AppContext } from '../core/context';
 import { fieldText, type ReplyObject } from '../core/service/replies';
+import type { OutboxItem } from '../core/work/outbox/items';
 import { FormQueue } from '../media/FormQueue';
 
 export const INCIDENT_PHOTO_FOLDER = 'uploads/incident/';
@@ -17,3 +18,18 @@ export const slotFiles = (record: ReplyObject): string[] =>
 /** The address of a stored incident photo. */
 export const incidentPhotoAddress = (mediaBase: string, fileName: string): string =>
   mediaBase + INCIDENT_PHOTO_FOLDER + fileName;
+
+export const REMOVE_PHOTO_ENDPOINT = 'staff/removeimg';
+
+/** The slots (1 to 3) of the incident whose emptying waits in the outbox. */
+export function slotsBeingEmptied(waiting: readonly OutboxItem[], iid: string): number[] {
+  return waiting.flatMap(({ work }) =>
+    work.kind === 'call' && work.endpoint === REMOVE_PHOTO_ENDPOINT && work.fields.iid === iid
+      ? [Number(work.fields.img)]
+      : [],
+  );
+}
+
+/** The slots' file names with the given slots emptied. */
+export const withEmptied = (files: readonly string[], emptied: readonly number[]): string[] =>
+  files.map((file, index) => (emptied.includes(index + 1) ? '' : file));

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { json, type FakeHttp, type ScriptedReply } from '../../test/support/fakeHttp';
-import { createHarness, type DeviceFakes } from '../../test/support/harness';
+import { createHarness, type DeviceFakes, type Harness } from '../../test/support/harness';
 import type { FormItem } from './formRules';
 import { LOCATION_QUESTION_FAILED_TEXT, type InspectionFormCtrl } from './InspectionFormCtrl';
 import { unit } from './testing/forms';
@@ -55,6 +55,10 @@ async function openForm(options: Opening = {}) {
 }
 
 const body = (fields: Record<string, unknown> | undefined) => Object.entries(fields ?? {});
+
+/** The outbox writes a save down before it goes: a held save is there once it has been sent. */
+const savesSent = (h: Harness, count: number) =>
+  vi.waitFor(() => expect(h.http.sent('staff/firstinspection')).toHaveLength(count));
 
 const saveBody = (result: string, remarks: string, iunit = '100') => [
   ['secretCode', SECRET],
@@ -224,7 +228,9 @@ describe('inspection form: a reload keeps what the user is doing', () => {
     ctrl.beginRemarks(item);
     ctrl.typeRemarks(item, 'cracked tile');
     const second = ctrl.updremark(item);
+    await savesSent(h, 1);
     h.http.release('staff/firstinspection', json({ status: 'updated' }));
+    await savesSent(h, 2);
     h.http.release('staff/firstinspection', json({ status: 'updated' }));
     await Promise.all([first, second]);
     expect(h.http.sent('staff/firstinspection').map((r) => r.fields.remarks)).toEqual([
@@ -234,11 +240,11 @@ describe('inspection form: a reload keeps what the user is doing', () => {
     expect(item.draftState).toBe('synced');
   });
 
-  it('a remarks box whose save failed keeps its text through later reloads', async () => {
+  it('a remarks box whose save was refused keeps its text through later reloads', async () => {
     const { h, ctrl, card } = await openForm({
       script: (http) =>
         http
-          .reply('staff/firstinspection', { fail: 'offline' })
+          .reply('staff/firstinspection', json({ status: 'norecord' }))
           .reply('staff/inspectionform', json(twoSections([unit({ remarks: 'old' })]))),
     });
     const item = card();
@@ -248,8 +254,7 @@ describe('inspection form: a reload keeps what the user is doing', () => {
     await ctrl.inspectionformload();
     expect(item.draft).toBe('cracked tile by the door');
     expect(item.draftState).toBe('unsaved');
-    expect(h.ui.toasts).toHaveLength(1);
-    expect(h.ui.toasts[0]?.sticky).toBe(true);
+    expect(h.ui.toasts).toEqual([NO_RECORD]);
   });
 });
 
@@ -372,6 +377,7 @@ describe('inspection form: remarks', () => {
     h.http.hold('staff/firstinspection');
     const saving = ctrl.updremark(card());
     ctrl.openModal(card());
+    await savesSent(h, 1);
     expect(h.ui.busy).toBe(false);
     expect(ctrl.pad.state.open).toBe(true);
     h.http.release('staff/firstinspection', json({ status: 'updated' }));
@@ -561,6 +567,7 @@ describe('inspection form: submission', () => {
     ctrl.typeRemarks(card, 'Door closer loose');
     const remarks = ctrl.updremark(card);
     const submitting = ctrl.addinspecfun();
+    await savesSent(h, 1);
     await h.settle();
     expect(h.http.sent('staff/saveinspection')).toEqual([]);
     h.http.release('staff/firstinspection', json({ status: 'updated' }));
@@ -574,12 +581,12 @@ describe('inspection form: submission', () => {
 
   it.each([
     ['saved again first', json({ status: 'updated' }), 1],
-    ['kept, and nothing submitted, when they fail again', { fail: 'offline' } as const, 0],
-  ])('remarks whose save failed are %s', async (_name, again, completions) => {
+    ['kept, and nothing submitted, when refused again', json({ status: 'norecord' }), 0],
+  ])('remarks whose save was refused are %s', async (_name, again, completions) => {
     const { h, ctrl } = await openRated({
       script: (http) =>
         http
-          .reply('staff/firstinspection', { fail: 'offline' }, again)
+          .reply('staff/firstinspection', json({ status: 'norecord' }), again)
           .reply('staff/saveinspection', json({ success: 'Inspection completed' })),
     });
     const card = ctrl.state.sections[0]?.items[0];
@@ -596,7 +603,7 @@ describe('inspection form: submission', () => {
     expect(h.http.sent('staff/saveinspection')).toHaveLength(completions);
     if (completions === 0) {
       expect(card.draft).toBe('Door closer loose');
-      expect(h.ui.toasts.at(-1)?.sticky).toBe(true);
+      expect(h.ui.toasts.at(-1)).toEqual(NO_RECORD);
     }
   });
 
@@ -641,5 +648,165 @@ describe('inspection form: names, signatures and leaving', () => {
     expect(h.ctx.store.get('signature')).toBeUndefined();
     expect(h.ctx.store.get('signature1')).toBeUndefined();
     expect(h.ctx.store.get('name')).toBe('Tan Ah Kow');
+  });
+});
+
+describe('inspection form: without a connection', () => {
+  const KEPT = {
+    message: 'Saved on this phone. It will be sent when the connection returns.',
+    sticky: false,
+    durationMs: 3000,
+  };
+  const lobbyForm = () => json({ 'Lobby,': [unit(), unit({ inspectionunit_id: '101' })] });
+
+  /** The form opened online; every save after it finds no connection. */
+  async function openOffline(options: Opening = {}) {
+    const opened = await openForm({ form: lobbyForm(), ...options });
+    opened.h.ui.toasts.length = 0;
+    return opened;
+  }
+
+  const waitingSaves = (h: Harness) =>
+    h.ctx.outbox.waiting.map((item) =>
+      item.work.kind === 'call' ? [item.work.endpoint, item.work.fields] : [],
+    );
+
+  it('a pressed value is kept, and shown as the service will hold it, without a reload', async () => {
+    const { h, ctrl, card } = await openOffline();
+    ctrl.openModal(card(0, 0));
+    await ctrl.rating('0');
+    await h.settle();
+    expect(h.ui.toasts).toEqual([KEPT]);
+    expect(ctrl.pad.state.open).toBe(false);
+    expect(card(0, 0).fields).toMatchObject({ rating: '0', rating_na: '' });
+    expect(ctrl.state.unrated).toBe(1);
+    expect(h.http.sent('staff/inspectionform')).toHaveLength(1);
+    expect(waitingSaves(h)).toEqual([
+      ['staff/firstinspection', Object.fromEntries(saveBody('12', '').slice(1))],
+    ]);
+    expect(h.ui.busy).toBe(false);
+  });
+
+  it('rating the last item marks its section completed, as a reload would', async () => {
+    const { ctrl, card } = await openOffline();
+    ctrl.openModal(card(0, 0));
+    await ctrl.rating('NA');
+    ctrl.openModal(card(0, 1));
+    await ctrl.rating('Done');
+    expect(ctrl.state.unrated).toBe(0);
+    expect(ctrl.state.sections.map((s) => [s.key, s.completed])).toEqual([
+      ['Lobby,completed', true],
+    ]);
+  });
+
+  it('remarks typed after an offline value go with that value, after it', async () => {
+    const { h, ctrl, card } = await openOffline();
+    const item = card(0, 0);
+    ctrl.openModal(item);
+    await ctrl.rating('6');
+    ctrl.beginRemarks(item);
+    ctrl.typeRemarks(item, 'Scuffed near the door');
+    await ctrl.updremark(item);
+    expect(waitingSaves(h).map(([, fields]) => fields)).toMatchObject([
+      { iunit: '100', result: '6', remarks: '' },
+      { iunit: '100', result: '6', remarks: 'Scuffed near the door' },
+    ]);
+    expect(item.draft).toBe('Scuffed near the door');
+    expect(item.draftState).toBe('synced');
+    expect(item.fields).toMatchObject({ rating: '6', remarks: 'Scuffed near the door' });
+  });
+
+  it('submits last, counting the offline values, and sends everything once, in order, when the connection returns', async () => {
+    const { h, ctrl, card } = await openOffline({ store: signed });
+    ctrl.openModal(card(0, 0));
+    await ctrl.rating('4');
+    ctrl.openModal(card(0, 1));
+    await ctrl.rating('9');
+    ctrl.beginRemarks(card(0, 1));
+    ctrl.typeRemarks(card(0, 1), 'Lamp out');
+    await ctrl.updremark(card(0, 1));
+    await ctrl.addinspecfun();
+    await vi.waitFor(() => expect(h.frontName).toBe('s_main1'));
+    // Each save and the submission are told kept; the dashboard's reads then fail on their own.
+    expect(h.ui.toasts.filter((toast) => toast.message === KEPT.message)).toHaveLength(4);
+    expect(waitingSaves(h).map(([endpoint]) => endpoint)).toEqual([
+      'staff/firstinspection',
+      'staff/firstinspection',
+      'staff/firstinspection',
+      'staff/saveinspection',
+    ]);
+
+    h.http.requests.length = 0;
+    h.http
+      .reply('staff/firstinspection', ...[1, 2, 3].map(() => json({ status: 'inserted' })))
+      .reply('staff/saveinspection', json({ success: 'Inspection completed' }));
+    h.network.goOnline();
+    await vi.waitFor(() => expect(h.ctx.outbox.waiting).toEqual([]));
+    const sent = h.http.requests.filter((r) => r.endpoint !== 'staff/inspectionform');
+    expect(
+      sent.map((r) => [r.endpoint, r.fields.iunit, r.fields.result, r.fields.remarks]),
+    ).toEqual([
+      ['staff/firstinspection', '100', '4', ''],
+      ['staff/firstinspection', '101', '9', ''],
+      ['staff/firstinspection', '101', '9', 'Lamp out'],
+      ['staff/saveinspection', undefined, undefined, undefined],
+    ]);
+    expect(h.ctx.outbox.refused).toEqual([]);
+  });
+
+  it('opened again after a relaunch, lays the saves still waiting over the form it loads', async () => {
+    const before = await openOffline();
+    before.ctrl.openModal(before.card(0, 1));
+    await before.ctrl.rating('3');
+
+    const relaunched = await createHarness({
+      store: manager,
+      outbox: before.h.outbox,
+      script: (http) =>
+        http
+          .reply('staff/inspectionform', lobbyForm())
+          .reply('staff/getformname', json([{ insform_name: 'Monthly lobby check' }])),
+    });
+    await relaunched.open('second');
+    await relaunched.open('saddinspection', params);
+    const ctrl = relaunched.front<InspectionFormCtrl>();
+    expect(ctrl.state.sections[0]?.items.map((c) => c.fields.rating)).toEqual(['', '3']);
+    expect(ctrl.state.unrated).toBe(1);
+  });
+
+  it('keeps showing saves the outbox sent later over a form kept from before they went', async () => {
+    const { h, ctrl, card } = await openOffline();
+    ctrl.openModal(card(0, 0));
+    await ctrl.rating('7');
+    h.http.reply('staff/firstinspection', json({ status: 'inserted' }));
+    h.network.goOnline();
+    await vi.waitFor(() => expect(h.ctx.outbox.waiting).toEqual([]));
+    // The form as it was before the save, as a copy kept on the phone would answer.
+    h.http.reply('staff/inspectionform', lobbyForm());
+    await ctrl.inspectionformload();
+    expect(card(0, 0).fields.rating).toBe('7');
+    expect(ctrl.state.unrated).toBe(1);
+  });
+
+  it('refresh loads the form and its name afresh and leaves the box being typed in alone', async () => {
+    const { h, ctrl, card } = await openOffline();
+    ctrl.beginRemarks(card(0, 1));
+    ctrl.typeRemarks(card(0, 1), 'half typed');
+    h.http
+      .reply(
+        'staff/inspectionform',
+        json({
+          'Lobby,': [unit({ rating: '2' }), unit({ inspectionunit_id: '101', remarks: 'x' })],
+        }),
+      )
+      .reply('staff/getformname', json([{ insform_name: 'Renamed check' }]));
+    await ctrl.refresh();
+    expect(card(0, 0).fields.rating).toBe('2');
+    expect(card(0, 1).draft).toBe('half typed');
+    expect(ctrl.state.formName).toBe('Renamed check');
+    expect(h.http.endpoints().slice(-2).sort()).toEqual([
+      'staff/getformname',
+      'staff/inspectionform',
+    ]);
   });
 });

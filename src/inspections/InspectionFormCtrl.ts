@@ -1,7 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import type { ScreenParams } from '../core/navigation/screens';
-import type { CallOptions } from '../core/service/Calls';
 import { promptLocationServices } from '../core/position/locationPrompt';
 import { takePosition } from '../core/position/positionStep';
 import type { ReplyValue } from '../core/service/decode';
@@ -28,7 +27,9 @@ import {
   type RatingScheme,
 } from './formRules';
 import { mergeForm, readForm, type FormSection, type ItemCard } from './formState';
+import { itemSave, ItemSaves } from './itemSaves';
 import { RemarksSaves } from './remarksSaves';
+import { withSaves, type LoadedForm } from './saveRules';
 
 const NO_RECORD_MS = 3000;
 export const LOCATION_QUESTION_FAILED_TEXT =
@@ -103,7 +104,8 @@ class PadState implements BackLayer {
 /**
  * One inspection of the current site and block. The service holds the inspection in
  * progress: every value and remark is saved the moment it is given and the whole form is
- * loaded again, laid over the one shown so that nothing the user is doing is disturbed.
+ * loaded again, laid over the one shown so that nothing the user is doing is disturbed. A save
+ * given without a connection is kept on the phone and shown as the service will hold it.
  */
 export class InspectionFormCtrl {
   /** A rating's save or the submission: a second tap meanwhile does nothing. */
@@ -111,6 +113,9 @@ export class InspectionFormCtrl {
   /** Leaving, for the list or a signature pad: once, however often it is tapped. */
   readonly #leaving = new OneFlow();
   readonly #remarks = new RemarksSaves();
+  readonly #saves: ItemSaves;
+  /** The form as last loaded, before the saves the service has not shown yet. */
+  #loaded: LoadedForm = [];
   readonly header = reactive({ site: '', block: '' });
   readonly state = reactive({
     sections: [] as FormSection[],
@@ -131,6 +136,7 @@ export class InspectionFormCtrl {
     private readonly params: ScreenParams,
   ) {
     this.pad = new PadState((layer) => ctx.ui.trackLayer(layer));
+    this.#saves = new ItemSaves(ctx);
   }
 
   private get scheme(): RatingScheme {
@@ -147,6 +153,7 @@ export class InspectionFormCtrl {
     this.header.site = store.get('sitename') ?? '';
     this.header.block = store.get('blockname') ?? '';
     void promptLocationServices(this.ctx);
+    this.#saves.follow();
     void this.inspectionformload();
     void this.loadFormName();
     this.state.agentSignature = store.get('signature') ?? '';
@@ -158,6 +165,12 @@ export class InspectionFormCtrl {
 
   close(): void {
     this.pad.close();
+    this.#saves.stop();
+  }
+
+  /** The service can be reached again: the form afresh, what is being typed left alone. */
+  async refresh(): Promise<void> {
+    await Promise.all([this.inspectionformload(), this.loadFormName()]);
   }
 
   /** Cancel, the back arrow and the hardware back button: the signatures go, then the form. */
@@ -179,7 +192,13 @@ export class InspectionFormCtrl {
     if (reply === undefined) return;
     if (isNorecord(reply)) return infoToast(this.ctx.ui, NO_RECORD_TEXT, NO_RECORD_MS);
     if (!isJsonObject(reply)) return;
-    const sections = mergeForm(this.state.sections, readForm(reply));
+    this.#loaded = readForm(reply);
+    this.show();
+  }
+
+  /** The form as loaded, with every save it may not hold yet, over the one shown. */
+  private show(): void {
+    const sections = mergeForm(this.state.sections, withSaves(this.#loaded, this.#saves.pending()));
     this.state.sections = sections;
     this.state.unrated = unratedCount(sections.map((section) => section.items.map(fieldsOf)));
     this.state.form = formWideOf(sections);
@@ -203,9 +222,8 @@ export class InspectionFormCtrl {
     const card = this.pad.state.card;
     if (card === undefined) return Promise.resolve();
     return this.#flow.run(async () => {
-      if (!(await this.saveItem(card.fields, pressedResult(value, card.draft)))) return;
+      if (!(await this.saveItem(card, pressedResult(value, card.draft)))) return;
       this.pad.close();
-      void this.inspectionformload();
     });
   }
 
@@ -222,10 +240,9 @@ export class InspectionFormCtrl {
   async updremark(card: ItemCard): Promise<void> {
     // No overlay for this save: it starts as the box loses the focus to a tap elsewhere, and
     // an overlay raised between that tap's press and release would swallow it.
-    const saved = await this.#remarks.save(card, (_card, text) =>
-      this.saveItem(card.fields, remarksResult(card.fields, text), { busy: false }),
+    await this.#remarks.save(card, (_card, text) =>
+      this.saveItem(card, remarksResult(card.fields, text), { busy: false }),
     );
-    if (saved) void this.inspectionformload();
   }
 
   typeName(text: string): void {
@@ -268,7 +285,7 @@ export class InspectionFormCtrl {
     const cards = this.state.sections.flatMap((section) => section.items);
     // Remarks whose save failed would otherwise be closed into the inspection without them.
     const resent = await this.#remarks.resendUnsaved(cards, (card, text) =>
-      this.saveItem(card.fields, remarksResult(card.fields, text)),
+      this.saveItem(card, remarksResult(card.fields, text)),
     );
     if (!resent) return;
     const position = await takePosition(this.ctx);
@@ -316,36 +333,22 @@ export class InspectionFormCtrl {
     this.state.formName = fieldText(singleRecord(reply), 'insform_name');
   }
 
-  /** `staff/firstinspection` for one item; true once the service has taken it. */
+  /**
+   * `staff/firstinspection` for one item; true once the service has taken it, and then the form
+   * again, or once the phone keeps it, and then the form as the service will hold it.
+   */
   private async saveItem(
-    item: FormItem,
-    { result, remarks }: ItemResult,
-    options: CallOptions = {},
+    card: ItemCard,
+    result: ItemResult,
+    { busy = true }: { busy?: boolean } = {},
   ): Promise<boolean> {
-    const { service, ui } = this.ctx;
-    const value = (field: string): string => item[field] ?? '';
-    const reply = await service.call(
-      'staff/firstinspection',
-      {
-        staff_id: this.staffId(),
-        site_id: value('site_id'),
-        category: value('category'),
-        subcategory_id: value('subcategory_id'),
-        freq_id: value('frequency'),
-        form_id: value('form_id'),
-        contractor_id: value('contractor_id'),
-        iunit: value('inspectionunit_id'),
-        result,
-        remarks,
-      },
-      options,
-    );
-    if (reply === undefined) return false;
-    if (isNorecord(reply)) {
-      infoToast(ui, NO_RECORD_TEXT, NO_RECORD_MS);
-      return false;
-    }
-    return true;
+    const name = card.fields.inspectionunit_name ?? '';
+    const label = `Inspection item ${card.number}${name === '' ? '' : ` (${name})`}`;
+    const outcome = await this.#saves.send(itemSave(card.fields, result), label, { busy });
+    if (outcome === 'norecord') infoToast(this.ctx.ui, NO_RECORD_TEXT, NO_RECORD_MS);
+    if (outcome === 'kept') this.show();
+    if (outcome === 'sent') void this.inspectionformload();
+    return outcome === 'sent' || outcome === 'kept';
   }
 
   private dropSignatures(): void {

@@ -42,8 +42,8 @@ export interface PhotoUpload extends WorkLabel {
 export interface Completion extends WorkLabel {
   readonly endpoint: string;
   readonly fields: Fields;
-  /** The acknowledgement of a recorded completion. */
-  readonly accept: WriteAck;
+  /** The acknowledgement of a recorded completion, or each one it may be answered with. */
+  readonly accept: WriteAck | readonly WriteAck[];
   /**
    * A position reading the geocoder could not answer for yet: should the work wait, `lat`,
    * `lng` and `add` (empty in the fields, in their places) are filled from its address when it

@@ -11,7 +11,7 @@ import { ServiceClient, ServiceFailure } from '../../service/ServiceClient';
 import { retryDelayMs } from './backoff';
 import { classifyFailure, classifyReply } from './classify';
 import type { WorkOwner } from '../owner';
-import type { Work } from './items';
+import { parseItem, type Work } from './items';
 import { Outbox, type NewWork, type Timers } from './Outbox';
 import { ALL_SENT_TEXT, DISCARD_QUESTION, OutboxBarCtrl } from './OutboxBarCtrl';
 
@@ -120,6 +120,26 @@ describe('what an attempt established', () => {
     ['an error text', 'refused', 'error'],
   ])('a reply with %s is %s', (_case, outcome, reply) => {
     expect(classifyReply(reply as never, 'inserted')).toBe(outcome);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['the first of its acknowledgements', 'sent', { status: 'inserted' }],
+    ['the second of its acknowledgements', 'sent', { status: 'updated' }],
+    ['an acknowledgement it does not take', 'refused', { status: 'deleted' }],
+    ['the norecord object', 'refused', { status: 'norecord' }],
+  ])('a call taking several acknowledgements, answered with %s, is %s', (_case, outcome, reply) => {
+    expect(classifyReply(reply as never, ['inserted', 'updated'])).toBe(outcome);
+  });
+
+  it('keeps a call with several acknowledgements across a restart, and reads no other shape', () => {
+    const work = { kind: 'call', endpoint: 'staff/firstinspection', fields: { result: '5' } };
+    const body = (accept: unknown) =>
+      JSON.stringify({ label: 'Save', work: { ...work, accept }, state: 'waiting', owner: null });
+    expect(parseItem('a', 1, body(['inserted', 'updated']))?.work).toEqual({
+      ...work,
+      accept: ['inserted', 'updated'],
+    });
+    expect(parseItem('b', 2, body(['inserted', 7]))).toBeUndefined();
   });
 });
 

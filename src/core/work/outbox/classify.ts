@@ -2,6 +2,7 @@ import { UploadFailure } from '../../platform/upload/definitions';
 import type { ReplyValue } from '../../service/decode';
 import { writeAck } from '../../service/replies';
 import { ServiceFailure } from '../../service/ServiceClient';
+import type { CallWork } from './items';
 
 /**
  * What one attempt established. `sent`: the service recorded the work. `refused`: the service
@@ -14,8 +15,10 @@ export type AttemptOutcome = 'sent' | 'refused' | 'unknown';
 /** A status that says "not now" rather than "never". */
 const isPassing = (status: number): boolean => status >= 500 || status === 408 || status === 429;
 
-export function classifyReply(reply: ReplyValue, accept: string): AttemptOutcome {
-  return writeAck(reply) === accept ? 'sent' : 'refused';
+export function classifyReply(reply: ReplyValue, accept: CallWork['accept']): AttemptOutcome {
+  const ack = writeAck(reply);
+  if (ack === undefined) return 'refused';
+  return (typeof accept === 'string' ? ack === accept : accept.includes(ack)) ? 'sent' : 'refused';
 }
 
 export function classifyFailure(error: unknown): AttemptOutcome {

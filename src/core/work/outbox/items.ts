@@ -11,8 +11,11 @@ export interface CallWork {
   readonly kind: 'call';
   readonly endpoint: string;
   readonly fields: Readonly<Record<string, KeptField>>;
-  /** The acknowledgement (`status`) of a recorded call; any other reply is a refusal. */
-  readonly accept: string;
+  /**
+   * The acknowledgement (`status`) of a recorded call, or the several a call may answer with
+   * (a save answers "inserted" the first time, "updated" after); any other reply is a refusal.
+   */
+  readonly accept: string | readonly string[];
 }
 
 /** One stored picture; the outbox keeps its address, never its bytes. */
@@ -66,13 +69,15 @@ const isFieldMap = <T>(value: unknown, field: (v: unknown) => v is T): value is 
   isJsonObject(value) && Object.values(value).every(field);
 
 const isText = (value: unknown): value is string => typeof value === 'string';
+const isAccept = (value: unknown): value is CallWork['accept'] =>
+  isText(value) || (Array.isArray(value) && value.every(isText));
 const isKeptField = (value: unknown): value is KeptField =>
   value === null || typeof value === 'string' || typeof value === 'number';
 
 function isWork(value: unknown): value is Work {
   if (!isJsonObject(value) || !isText(value['endpoint'])) return false;
   if (value['kind'] === 'call')
-    return isText(value['accept']) && isFieldMap(value['fields'], isKeptField);
+    return isAccept(value['accept']) && isFieldMap(value['fields'], isKeptField);
   if (value['kind'] !== 'upload') return false;
   const picture = value['picture'];
   return (
