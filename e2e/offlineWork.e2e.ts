@@ -107,10 +107,7 @@ test.describe('a whole piece of work without signal', () => {
     test.setTimeout(150_000);
     const form = new InspectionFormPage(page);
     const pad = new SignaturePadPage(page);
-    const phone = await OfflinePhone.keeping(page, context, [
-      'staff/inspectionform',
-      'staff/getformname',
-    ]);
+    const phone = new OfflinePhone(page, context);
     const answered = answeredCalls(page, ['staff/firstinspection', 'staff/saveinspection']);
     await dashboard.inspectionForms.filter({ hasText: 'Toilet Cleanliness' }).click();
     await form.expectShown(HARBOUR_LEVEL_1.site);
@@ -209,7 +206,7 @@ test.describe('a whole piece of work without signal', () => {
     const form = new IncidentFormPage(page);
     const view = new IncidentViewPage(page);
     const photos = await colouredPhotos(page, test.info().outputPath('photos'));
-    const phone = await OfflinePhone.keeping(page, context, ['staff/getsitename']);
+    const phone = new OfflinePhone(page, context);
     const answered = answeredCalls(page, ['staff/addincident']);
     await dashboard.tile('Incidents').click();
     await list.expectShown();
@@ -275,11 +272,7 @@ test.describe('a whole piece of work without signal', () => {
     const view = new IncidentViewPage(page);
     const place = 'Level 1 lift lobby';
     const photos = await colouredPhotos(page, test.info().outputPath('photos'));
-    const phone = await OfflinePhone.keeping(page, context, [
-      'staff/editincident',
-      'staff/getsitename',
-      'staff/getlistincident',
-    ]);
+    const phone = new OfflinePhone(page, context);
     const answered = answeredCalls(page, ['staff/removeimg', 'staff/updincident']);
     await dashboard.tile('Incidents').click();
     await list.expectShown();

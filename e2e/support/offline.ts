@@ -7,38 +7,12 @@ import { OutboxBar } from '../pages/OutboxBar';
 import { Popups } from '../pages/Popups';
 import { isServiceCall } from './serviceCalls';
 
-/**
- * The phone losing and finding its connection. While it is offline, the reads named at the
- * start are answered with the last reply the phone had for them, as the client's copy kept on
- * the device answers a read that gets no answer; every other call finds no connection.
- */
+/** The phone losing and finding its connection. */
 export class OfflinePhone {
-  #offline = false;
-  readonly #kept = new Map<string, { body: string; contentType: string }>();
-
-  private constructor(
+  constructor(
     private readonly page: Page,
     private readonly context: BrowserContext,
   ) {}
-
-  static async keeping(page: Page, context: BrowserContext, reads: readonly string[]) {
-    const phone = new OfflinePhone(page, context);
-    for (const endpoint of reads) {
-      await page.route(`**/v1/${endpoint}`, async (route) => {
-        const kept = phone.#kept.get(endpoint);
-        if (phone.#offline) {
-          if (kept === undefined) await route.abort('internetdisconnected');
-          else await route.fulfill({ status: 200, ...kept });
-          return;
-        }
-        const response = await route.fetch();
-        const contentType = response.headers()['content-type'] ?? 'text/html';
-        phone.#kept.set(endpoint, { body: await response.text(), contentType });
-        await route.fulfill({ response });
-      });
-    }
-    return phone;
-  }
 
   /**
    * Loads the built client's code of the named pieces (`overlays`, `s_signaturepad`), which a
@@ -71,7 +45,6 @@ export class OfflinePhone {
 
   /** Offline: the client's network port says so, and the client asks whether to reload. */
   async goOffline(): Promise<void> {
-    this.#offline = true;
     await this.context.setOffline(true);
     const popups = new Popups(this.page);
     const question = popups.titled('Internet Disconnected');
@@ -81,7 +54,6 @@ export class OfflinePhone {
   }
 
   async goOnline(): Promise<void> {
-    this.#offline = false;
     await this.context.setOffline(false);
   }
 
