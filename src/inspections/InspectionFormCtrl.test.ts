@@ -479,6 +479,23 @@ describe('inspection form: submission', () => {
     expect(h.ctx.nav.history.at(-1)?.params).toEqual({ id: '3', name: 'Harbour View Towers' });
   });
 
+  it('offline, the reading waits with the submission, and its address goes once the geocoder can answer', async () => {
+    // Offline, neither the service nor the geocoder answers.
+    const { h, ctrl } = await openRated({
+      prepare: (fakes) => (fakes.geocoder.addresses = new Error('offline')),
+    });
+    await ctrl.addinspecfun();
+    expect(body(h.http.sent('staff/saveinspection')[0]?.fields)).toEqual(
+      completion({ address: '', latitude: '', longtitude: '' }),
+    );
+    h.geocoder.addresses = ADDRESSES;
+    h.http.reply('staff/saveinspection', json({ success: 'Inspection completed' }));
+    h.network.goOnline();
+    await h.settle();
+    expect(body(h.http.sent('staff/saveinspection')[1]?.fields)).toEqual(completion());
+    expect(h.location.readings).toHaveLength(1);
+  });
+
   it.each([
     ['no position', (f: DeviceFakes) => (f.location.position = new Error('timeout'))],
     ['a failing geocoder', (f: DeviceFakes) => (f.geocoder.addresses = new Error('down'))],

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import type { ScreenParams } from '../core/navigation/screens';
 import { promptLocationServices } from '../core/position/locationPrompt';
-import { takePosition } from '../core/position/positionStep';
+import { takePlace } from '../core/position/positionStep';
 import type { ReplyValue } from '../core/service/decode';
 import {
   fieldText,
@@ -32,6 +32,8 @@ import { RemarksSaves } from './remarksSaves';
 import { withSaves, type LoadedForm } from './saveRules';
 
 const NO_RECORD_MS = 3000;
+/** The submission names its place's fields its own way. */
+const INSPECTION_PLACE = { lat: 'latitude', lng: 'longtitude', add: 'address' } as const;
 export const LOCATION_QUESTION_FAILED_TEXT =
   'Location services could not be checked, so the inspection was not submitted. Please try again.';
 
@@ -288,7 +290,9 @@ export class InspectionFormCtrl {
       this.saveItem(card, remarksResult(card.fields, text)),
     );
     if (!resent) return;
-    const position = await takePosition(this.ctx);
+    // Offline, the geocoder cannot answer: the reading goes with the inspection, and its
+    // address is asked for when the outbox sends it.
+    const { fields: position, unplaced } = await takePlace(this.ctx);
     const { form } = this.state;
     const result = await sendCompletion(this.ctx, {
       endpoint: 'staff/saveinspection',
@@ -308,6 +312,7 @@ export class InspectionFormCtrl {
       },
       accept: 'Inspection completed',
       label: `Inspection of form ${form.form_id}`,
+      ...(unplaced === undefined ? {} : { place: unplaced, placeFields: INSPECTION_PLACE }),
     });
     if (result.kind === 'refused') {
       if (result.reply !== undefined && isNorecord(result.reply))

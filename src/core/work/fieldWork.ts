@@ -6,7 +6,7 @@ import type { ReplyValue } from '../service/decode';
 import { isEmptyReply, type WriteAck } from '../service/replies';
 import type { Fields } from '../service/ServiceClient';
 import { errorToast, infoToast } from '../ui/toasts';
-import type { Dependency, KeptField, Work } from './outbox/items';
+import type { Dependency, KeptField, PlaceFields, Work } from './outbox/items';
 import type { NewWork, SubmitOptions, SubmitResult } from './outbox/Outbox';
 
 /**
@@ -50,6 +50,8 @@ export interface Completion extends WorkLabel {
    * is tried again.
    */
   readonly place?: Position;
+  /** The fields the place goes in, for a call that does not name them `lat`, `lng`, `add`. */
+  readonly placeFields?: PlaceFields;
 }
 
 /** How the work went: recorded now, refused by the service, or kept to send later. */
@@ -138,7 +140,7 @@ export function sendCompletion(
   completion: Completion,
   options: SendOptions = {},
 ): Promise<WorkResult> {
-  const { label, mark, place } = completion;
+  const { label, mark, place, placeFields } = completion;
   const work: Work = {
     kind: 'call',
     endpoint: completion.endpoint,
@@ -147,7 +149,13 @@ export function sendCompletion(
   };
   return submit(
     ctx,
-    { label, mark, work, ...(place === undefined ? {} : { place }) },
+    {
+      label,
+      mark,
+      work,
+      ...(place === undefined ? {} : { place }),
+      ...(placeFields === undefined ? {} : { placeFields }),
+    },
     options,
     true,
   );

@@ -11,7 +11,14 @@ import type { PostOptions, ServiceClient } from '../../service/ServiceClient';
 import { classifyFailure, classifyReply, type AttemptOutcome } from './classify';
 import { HeldPictures } from './heldPictures';
 import { claimKept, sameOwner, type WorkOwner } from '../owner';
-import { itemBody, parseItem, type Dependency, type OutboxItem, type Work } from './items';
+import {
+  itemBody,
+  parseItem,
+  type Dependency,
+  type OutboxItem,
+  type PlaceFields,
+  type Work,
+} from './items';
 import { settled, withPlace } from './place';
 import { realTimers, RetrySchedule, type Timers } from './retrySchedule';
 
@@ -50,6 +57,7 @@ export interface NewWork {
   readonly dependency?: Dependency;
   /** Where a completion was done, its address still to be looked up (see `OutboxItem.place`). */
   readonly place?: Position;
+  readonly placeFields?: PlaceFields;
 }
 
 export interface SubmitOptions {
@@ -406,7 +414,7 @@ export class Outbox {
   async #located(item: OutboxItem): Promise<OutboxItem> {
     if (item.place === undefined || this.#awaited.has(item.id)) return item;
     const found = await this.#parts.locate(item.place);
-    const work = withPlace(item.work, found);
+    const work = withPlace(item.work, found, item.placeFields);
     if (found === undefined) return { ...item, work };
     const located = settled(item, work);
     await this.#replace(located).catch(() => undefined);

@@ -43,6 +43,13 @@ export interface Dependency {
 
 export type ItemState = 'waiting' | 'refused';
 
+/** The fields a call sends its place in, when they are not `lat`, `lng` and `add`. */
+export interface PlaceFields {
+  readonly lat: string;
+  readonly lng: string;
+  readonly add: string;
+}
+
 export interface OutboxItem {
   readonly id: string;
   readonly seq: number;
@@ -57,6 +64,8 @@ export interface OutboxItem {
    * and `add` are filled from it before the work is sent.
    */
   readonly place?: Position;
+  /** The fields the place goes in, for a call that names them otherwise. */
+  readonly placeFields?: PlaceFields;
   /** Whose work it is; null for work done while nobody was signed in. */
   readonly owner: WorkOwner | null;
   readonly state: ItemState;
@@ -113,10 +122,13 @@ function isOwner(value: unknown): value is WorkOwner {
   );
 }
 
+const isPlaceFields = (value: unknown): value is PlaceFields =>
+  isJsonObject(value) && isText(value['lat']) && isText(value['lng']) && isText(value['add']);
+
 /** The kept text of an item; the id and order live beside it in the record. */
 export function itemBody(item: OutboxItem): string {
-  const { label, mark, work, dependency, place, owner, state } = item;
-  return JSON.stringify({ label, mark, work, dependency, place, owner, state });
+  const { label, mark, work, dependency, place, placeFields, owner, state } = item;
+  return JSON.stringify({ label, mark, work, dependency, place, placeFields, owner, state });
 }
 
 /** An item read back, or undefined for a record that is not one (written by no outbox of ours). */
@@ -128,11 +140,12 @@ export function parseItem(id: string, seq: number, body: string): KeptItem | und
     return undefined;
   }
   if (!isJsonObject(value) || !isText(value['label']) || !isWork(value['work'])) return undefined;
-  const { label, mark, work, dependency, place, owner, state } = value;
+  const { label, mark, work, dependency, place, placeFields, owner, state } = value;
   if (state !== 'waiting' && state !== 'refused') return undefined;
   if (mark !== undefined && !isText(mark)) return undefined;
   if (dependency !== undefined && !isDependency(dependency)) return undefined;
   if (place !== undefined && !isPosition(place)) return undefined;
+  if (placeFields !== undefined && !isPlaceFields(placeFields)) return undefined;
   if (owner !== undefined && owner !== null && !isOwner(owner)) return undefined;
   return {
     id,
@@ -142,6 +155,7 @@ export function parseItem(id: string, seq: number, body: string): KeptItem | und
     work,
     ...(dependency === undefined ? {} : { dependency }),
     ...(place === undefined ? {} : { place }),
+    ...(placeFields === undefined ? {} : { placeFields }),
     ...(owner === undefined ? {} : { owner }),
     state,
   };
