@@ -1,65 +1,24 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { IncidentFormPage } from './pages/IncidentFormPage';
 import { IncidentListPage } from './pages/IncidentListPage';
 import { IncidentViewPage } from './pages/IncidentViewPage';
 import { InspectionFormPage } from './pages/InspectionFormPage';
 import { InspectionHistoryPage } from './pages/InspectionHistoryPage';
-import { SignaturePadPage } from './pages/SignaturePadPage';
 import { DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
 import { answeredCalls, OfflinePhone } from './support/offline';
+import {
+  colouredPhotos,
+  fillIncidentReport,
+  fillToiletForm,
+  TOILET_REMARKS,
+  TOILET_VALUES,
+  unfoldAll,
+} from './support/fieldWorkRoads';
 import { sentFields } from './support/serviceCalls';
 
 const KEPT_TEXT = 'Saved on this phone. It will be sent when the connection returns.';
 const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
-
-/** The items of the demo "Toilet Cleanliness" form, each with the value pressed and its code. */
-const TOILET_VALUES: readonly (readonly [item: string, pressed: string, sent: string])[] = [
-  ['Floor tiles free of stains', '0', '12'],
-  ['Wall tiles wiped', 'NA', 'NA'],
-  ['Floor trap clear and odourless', '10', '10'],
-  ['Wash basins and taps clean', '5', '5'],
-  ['Urinals flushed and deodorised', '7', '7'],
-  ['WC pans and seats clean', '3', '3'],
-  ['Mirrors free of smears', '9', '9'],
-  ['Toilet rolls stocked', '1', '1'],
-  ['Hand soap dispensers filled', 'NA', 'NA'],
-  ['Paper towels stocked', '8', '8'],
-];
-const REMARKS: Readonly<Record<string, string>> = {
-  'Wash basins and taps clean': 'Tap on the left drips',
-  'Mirrors free of smears': 'Smear on the second mirror',
-};
-
-/** Red, green and blue: three photos that can be told apart once the service holds them. */
-const PHOTO_COLOURS = ['#d00000', '#00a000', '#0000d0'];
-
-/** Three camera pictures of one colour each, made as the browser would encode them. */
-async function colouredPhotos(page: Page, folder: string): Promise<string[]> {
-  const encoded = await page.evaluate(
-    (colours) =>
-      colours.map((colour) => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 160;
-        canvas.height = 120;
-        const drawing = canvas.getContext('2d');
-        if (drawing === null) throw new Error('No 2D canvas');
-        drawing.fillStyle = colour;
-        drawing.fillRect(0, 0, canvas.width, canvas.height);
-        const url = canvas.toDataURL('image/jpeg', 0.9);
-        return url.slice(url.indexOf(',') + 1);
-      }),
-    PHOTO_COLOURS,
-  );
-  fs.mkdirSync(folder, { recursive: true });
-  return encoded.map((base64, index) => {
-    const file = path.join(folder, `photo-${index + 1}.jpg`);
-    fs.writeFileSync(file, Buffer.from(base64, 'base64'));
-    return file;
-  });
-}
 
 /** For each picture shown, which of red, green and blue (0, 1, 2) it mostly is. */
 function dominantColours(photos: Locator): Promise<number[]> {
@@ -84,11 +43,6 @@ function dominantColours(photos: Locator): Promise<number[]> {
   );
 }
 
-async function unfoldAll(page: Page): Promise<void> {
-  const folded = page.getByRole('main').getByRole('button', { expanded: false });
-  while ((await folded.count()) > 0) await folded.first().click();
-}
-
 test.describe('a whole piece of work without signal', () => {
   // What reaches the service cannot be taken back: each test starts from the seed.
   test.use({ freshData: true });
@@ -106,7 +60,6 @@ test.describe('a whole piece of work without signal', () => {
   }) => {
     test.setTimeout(150_000);
     const form = new InspectionFormPage(page);
-    const pad = new SignaturePadPage(page);
     const phone = new OfflinePhone(page, context);
     const answered = answeredCalls(page, ['staff/firstinspection', 'staff/saveinspection']);
     await dashboard.inspectionForms.filter({ hasText: 'Toilet Cleanliness' }).click();
@@ -115,39 +68,8 @@ test.describe('a whole piece of work without signal', () => {
     await phone.loadAhead(['overlays', 's_signaturepad', 'SignaturePad', 'SignaturePadCtrl']);
     await phone.goOffline();
     await form.expectShown(HARBOUR_LEVEL_1.site);
-    await unfoldAll(page);
-    for (const [item, pressed] of TOILET_VALUES) {
-      const card = form.card(item);
-      // A section rated to the end folds, as it does once the service has the values.
-      if (!(await card.isVisible())) await unfoldAll(page);
-      await form.rate(item, pressed);
-      const remarks = REMARKS[item];
-      if (remarks !== undefined) {
-        if (!(await card.isVisible())) await unfoldAll(page);
-        await form.remarks(card).click();
-        await page.keyboard.type(remarks);
-        await form.remarks(card).blur();
-      }
-    }
+    await fillToiletForm(page, 'Grace Lim');
     await expect(feedback.toast(KEPT_TEXT).first()).toBeVisible();
-    await form.expectUnrated(0);
-    await expect(form.submit).toBeEnabled();
-    await unfoldAll(page);
-    for (const [item, pressed] of TOILET_VALUES) {
-      await expect(form.ratingButton(form.card(item))).toHaveText(pressed);
-    }
-
-    await form.agentName().fill('Grace Lim');
-    await form.signatureButton('Agent signature').click();
-    await pad.expectShown();
-    await pad.drawWithMouse();
-    await pad.tick.click();
-    await expect(form.signaturePicture('Agent signature')).toBeVisible();
-    await form.signatureButton('Contractor signature').click();
-    await pad.expectShown();
-    await pad.drawWithTouch();
-    await pad.tick.click();
-    await expect(form.signaturePicture('Contractor signature')).toBeVisible();
     // Built afresh from the form the phone kept, the screen still shows what was given offline.
     await form.expectUnrated(0);
     await unfoldAll(page);
@@ -163,7 +85,7 @@ test.describe('a whole piece of work without signal', () => {
     await phone.goOnline();
     const saves = TOILET_VALUES.flatMap(([item, , sent]) => {
       const remarks = sent === 'NA' ? 'Not Applicable' : '';
-      const typed = REMARKS[item];
+      const typed = TOILET_REMARKS[item];
       return typed === undefined
         ? [{ result: sent, remarks }]
         : [
@@ -218,12 +140,12 @@ test.describe('a whole piece of work without signal', () => {
     await phone.goOffline();
     await form.expectShown('ADD INCIDENT');
     const place = 'Stairwell C landing';
-    await form.fill('Incident Location', place);
-    await form.pickDay('Incident Date', clock.phoneDay());
-    await form.pickTime(7, 40, 'AM');
-    await form.fill('Details of Accident / Incident', 'Water leaking from the ceiling.');
-    for (const photo of photos) await form.takePhoto(photo);
-    await expect(form.photos).toHaveCount(3);
+    await fillIncidentReport(page, {
+      place,
+      day: clock.phoneDay(),
+      details: 'Water leaking from the ceiling.',
+      photos,
+    });
     await form.saveButton('Save Incident').click();
     await expect(feedback.toast(KEPT_TEXT).first()).toBeVisible();
     await list.expectShown();
