@@ -5,7 +5,7 @@ import { startClient, type LoadedScreen } from '../core/client';
 import { systemClock } from '../core/clock';
 import { loadConfig, type AppConfig } from '../core/config';
 import type { FrameDeclaration } from '../core/navigation/screenTable';
-import { loadPlatform, type PlatformFactory } from '../core/platform';
+import { isNativeApp, loadPlatform, type PlatformFactory } from '../core/platform';
 import { hideLaunchSplash } from '../core/platform/shell/launchSplash';
 import { keepReturningMark } from '../core/session/returningMark';
 import { IonicUi } from '../core/ui/ionic/IonicUi';
@@ -110,6 +110,16 @@ async function start(config: AppConfig, platformFactory: Promise<PlatformFactory
   else setTimeout(prefetchIonic, 1000);
 }
 
+/**
+ * The browser build keeps its files on the device and offers each new release; the phone apps
+ * carry their files with them and have no worker.
+ */
+function offerReleases(): void {
+  if (isNativeApp() || !('serviceWorker' in navigator)) return;
+  // Without it the client still works, only not without the network.
+  import('./release').then((release) => release.offerReleases()).catch(() => undefined);
+}
+
 function main(): Promise<void> {
   // Settings, device code and the role chooser load side by side, not one after another.
   const platformFactory = loadPlatform();
@@ -118,6 +128,7 @@ function main(): Promise<void> {
   const roleChooser = SCREEN_REGISTER.screen('second');
   roleChooser.logic().catch(() => undefined);
   roleChooser.view().catch(() => undefined);
+  offerReleases();
   return startUp({
     loadConfig: () => loadConfig(fetchJson),
     start: (config) => start(config, platformFactory),
