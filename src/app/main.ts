@@ -9,6 +9,7 @@ import { isNativeApp, loadPlatform, type PlatformFactory } from '../core/platfor
 import { hideLaunchSplash } from '../core/platform/shell/launchSplash';
 import { keepReturningMark } from '../core/session/returningMark';
 import { IonicUi } from '../core/ui/ionic/IonicUi';
+import Unloaded from '../templates/unloaded.vue';
 import App from './App.vue';
 import { showClosedNotice, showStartFailure } from './notices';
 import { SCREEN_REGISTER } from './screens';
@@ -97,6 +98,7 @@ async function start(config: AppConfig, platformFactory: Promise<PlatformFactory
     screens: SCREEN_REGISTER,
     loadScreen: (name) => withView(SCREEN_REGISTER.screen(name), name !== 'second'),
     loadFrame: (name) => withView(SCREEN_REGISTER.frame(name), true),
+    unloadedView: Unloaded,
   });
   keepReturningMark(ctx.store, localStorage);
   mounted.app = createApp(App, { nav: ctx.nav, ui, outboxBar: ctx.outboxBar });
