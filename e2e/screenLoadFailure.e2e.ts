@@ -3,6 +3,11 @@ import { expect, test } from './fixtures';
 import { OrderListPage } from './pages/OrderListPage';
 import { DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
 
+/** Ionic's popups and toasts, loaded with the first of them. */
+const POPUPS = /\/assets\/overlays-[\w-]+\.js$/;
+/** Open today: its card offers the tick. */
+const OPEN_URGENT = 'Water leaking from the ceiling near the lifts';
+
 /** The urgent works list's layout, a chunk of its own in the build. */
 const URGENT_LIST_LAYOUT = /\/assets\/s_urgentwork-[\w-]+\.js$/;
 
@@ -50,4 +55,33 @@ test.describe('a screen whose code cannot be loaded', () => {
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
     await dashboard.expectShown(HARBOUR_LEVEL_1.site);
   });
+});
+
+test('a popup whose code cannot be loaded says so, and opens on the next tap', async ({
+  page,
+  roads,
+  dashboard,
+}) => {
+  await roads.signIn(DEMO_MANAGER);
+  await roads.openDashboard(HARBOUR_LEVEL_1);
+  await dashboard.tile('Urgent Work orders').click();
+  const list = new OrderListPage(page);
+  const card = list.card(OPEN_URGENT);
+  await expect(list.control(card, 'Complete')).toBeVisible();
+
+  let reachable = false;
+  await page.route(POPUPS, (route) =>
+    reachable ? route.fallback() : route.abort('internetdisconnected'),
+  );
+  await list.control(card, 'Complete').click();
+  await expect(
+    page.getByRole('alert').filter({
+      hasText: 'This could not be opened. Check your connection and try again.',
+    }),
+  ).toBeVisible();
+  await expect(list.commentPopup()).toHaveCount(0);
+
+  reachable = true;
+  await list.control(card, 'Complete').click();
+  await expect(list.commentPopup().getByRole('textbox')).toBeVisible();
 });
