@@ -33,7 +33,9 @@ export default defineConfig<WorkerOptions>({
   reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  use: { ...CHROMIUM_USE, ...PHONE_CONTEXT },
+  // The browser build's offline worker would answer the client's files before any route of a
+  // test sees them: only the tests of the offline worker let it in.
+  use: { ...CHROMIUM_USE, ...PHONE_CONTEXT, serviceWorkers: 'block' },
   projects: [
     // Today, or the day E2E_DAY names.
     { name: 'phone' },

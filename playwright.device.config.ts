@@ -26,7 +26,15 @@ export default defineConfig<{ platform: 'android' | 'ios' }>({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   // The device answers for the position: the browser's own is not granted.
-  use: { ...CHROMIUM_USE, ...PHONE, locale: PHONE_LOCALE, timezoneId: PHONE_TIME_ZONE },
+  // A worker is kept out too: the phone apps register none, and a device test checks they do not
+  // try (a worker would answer the web view's files before the harness's routes see them).
+  use: {
+    ...CHROMIUM_USE,
+    ...PHONE,
+    locale: PHONE_LOCALE,
+    timezoneId: PHONE_TIME_ZONE,
+    serviceWorkers: 'block',
+  },
   projects: [
     { name: 'android', use: { platform: 'android' } },
     { name: 'ios', use: { platform: 'ios' } },

@@ -23,5 +23,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list'], ['./e2e/faults/figuresReporter.ts']],
   expect: { timeout: 10_000 },
-  use: endToEnd.use,
+  // The end-to-end tests' browser, with the offline worker kept out: the fault proxy must see
+  // every request.
+  use: { ...endToEnd.use, serviceWorkers: 'block' },
 });

@@ -128,7 +128,12 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
   otherPhone: async ({ browser, baseURL, clock }, use) => {
     const opened: BrowserContext[] = [];
     await use(async () => {
-      const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL });
+      // The worker is kept out, as on the test's own phone (see playwright.config.ts).
+      const context = await browser.newContext({
+        ...PHONE_CONTEXT,
+        baseURL,
+        serviceWorkers: 'block',
+      });
       opened.push(context);
       await clock.pin(context);
       return context;

@@ -107,6 +107,8 @@ export const test = base.extend<DeviceOptions & DeviceFixtures>({
         locale: PHONE_LOCALE,
         timezoneId: PHONE_TIME_ZONE,
         baseURL: WEB_VIEW_ORIGIN,
+        // As on the test's own phone (see playwright.device.config.ts).
+        serviceWorkers: 'block',
       });
       opened.push({ device, context });
       await makeWebView(context, device, service, clock);

@@ -14,6 +14,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(clientDir, 'config.json'), '{"built":"defaults"}');
   fs.mkdirSync(path.join(clientDir, 'assets'));
   fs.writeFileSync(path.join(clientDir, 'assets', 'app.js'), 'export {};');
+  fs.writeFileSync(path.join(clientDir, 'sw.js'), 'self.define = undefined;');
+  fs.writeFileSync(path.join(clientDir, 'workbox-0a1b2c3d.js'), 'self.workbox = {};');
   service = await startService({ clientDir });
 });
 afterAll(async () => {
@@ -22,6 +24,7 @@ afterAll(async () => {
 });
 
 const get = (url: string) => inject(service, { method: 'GET', url });
+const getWithHeaders = (url: string) => service.app.inject({ method: 'GET', url });
 
 describe('configuration and the built client', () => {
   it('serves the settings of the client, derived from the public origin, over the built defaults', async () => {
@@ -45,6 +48,32 @@ describe('configuration and the built client', () => {
     expect(reply.status).toBe(200);
     expect(reply.contentType).toContain(type);
     expect(reply.body).toContain(content);
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/?from=push', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/workbox-0a1b2c3d.js', 'public, max-age=31536000, immutable'],
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['/config.json', 'no-store'],
+  ])('lets a browser keep %s as %s', async (url, cacheControl) => {
+    const reply = await getWithHeaders(url);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('lets the offline worker register under the page policy', async () => {
+    const reply = await getWithHeaders('/sw.js');
+    expect(reply.headers['content-type']).toContain('javascript');
+    expect(String(reply.headers['content-security-policy'])).toMatch(/worker-src 'self'/);
+  });
+
+  it('keeps no missing file of the client as if it were a release', async () => {
+    const reply = await getWithHeaders('/assets/gone.js');
+    expect(reply.statusCode).toBe(404);
+    expect(String(reply.headers['cache-control'])).not.toContain('immutable');
   });
 
   it('serves the default avatar as a PNG picture', async () => {

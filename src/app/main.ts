@@ -5,10 +5,11 @@ import { startClient, type LoadedScreen } from '../core/client';
 import { systemClock } from '../core/clock';
 import { loadConfig, type AppConfig } from '../core/config';
 import type { FrameDeclaration } from '../core/navigation/screenTable';
-import { loadPlatform, type PlatformFactory } from '../core/platform';
+import { isNativeApp, loadPlatform, type PlatformFactory } from '../core/platform';
 import { hideLaunchSplash } from '../core/platform/shell/launchSplash';
 import { keepReturningMark } from '../core/session/returningMark';
 import { IonicUi } from '../core/ui/ionic/IonicUi';
+import Unloaded from '../templates/unloaded.vue';
 import App from './App.vue';
 import { showClosedNotice, showStartFailure } from './notices';
 import { SCREEN_REGISTER } from './screens';
@@ -97,6 +98,7 @@ async function start(config: AppConfig, platformFactory: Promise<PlatformFactory
     screens: SCREEN_REGISTER,
     loadScreen: (name) => withView(SCREEN_REGISTER.screen(name), name !== 'second'),
     loadFrame: (name) => withView(SCREEN_REGISTER.frame(name), true),
+    unloadedView: Unloaded,
   });
   keepReturningMark(ctx.store, localStorage);
   mounted.app = createApp(App, {
@@ -115,6 +117,16 @@ async function start(config: AppConfig, platformFactory: Promise<PlatformFactory
   else setTimeout(prefetchIonic, 1000);
 }
 
+/**
+ * The browser build keeps its files on the device and offers each new release; the phone apps
+ * carry their files with them and have no worker.
+ */
+function offerReleases(): void {
+  if (isNativeApp() || !('serviceWorker' in navigator)) return;
+  // Without it the client still works, only not without the network.
+  import('./release').then((release) => release.offerReleases()).catch(() => undefined);
+}
+
 function main(): Promise<void> {
   // Settings, device code and the role chooser load side by side, not one after another.
   const platformFactory = loadPlatform();
@@ -123,6 +135,7 @@ function main(): Promise<void> {
   const roleChooser = SCREEN_REGISTER.screen('second');
   roleChooser.logic().catch(() => undefined);
   roleChooser.view().catch(() => undefined);
+  offerReleases();
   return startUp({
     loadConfig: () => loadConfig(fetchJson),
     start: (config) => start(config, platformFactory),

@@ -31,6 +31,8 @@ export interface ClientParts {
   /** A screen's logic and view; the view is left out (null) where nothing renders, as in tests. */
   loadScreen(name: ScreenName): Promise<LoadedScreen>;
   loadFrame(name: FrameName): Promise<LoadedScreen>;
+  /** Shown in place of a screen whose code could not be loaded; none where nothing renders. */
+  readonly unloadedView?: unknown;
 }
 
 export interface LoadedScreen {
@@ -114,6 +116,7 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
       if (screen.recheck === true) session.recheckAccount();
       if (screen.watchConnectivity === true) session.watchConnectivity();
     },
+    unloadedView: parts.unloadedView,
   });
 
   const reload = (): void => {

@@ -22,6 +22,22 @@ export function clientConfig(ctx: ServiceContext) {
   };
 }
 
+/** Files of the build whose names carry a hash of their content: a name never changes content. */
+const HASHED_FILE = /^\/(assets\/[^/]+|workbox-[\w-]+\.js)$/;
+/** What must be asked for again before each use: the page and the worker that keeps its files. */
+const REVALIDATED_FILE = /^\/(index\.html|sw\.js)?$/;
+
+/**
+ * How long a browser may keep a file of the built client. The offline worker checks its own
+ * script against the service on every start, and a new release must reach it the day it is
+ * out, so the worker and the page are never taken from the browser's cache unasked.
+ */
+export function clientCacheControl(pathname: string): string | undefined {
+  if (REVALIDATED_FILE.test(pathname)) return 'no-cache';
+  if (HASHED_FILE.test(pathname)) return 'public, max-age=31536000, immutable';
+  return undefined;
+}
+
 interface MediaPluginOptions extends ServicePluginOptions {
   /** The built client, served at `/` when it holds an `index.html`. */
   readonly clientDir: string | undefined;
@@ -59,8 +75,11 @@ export const mediaRoutes: FastifyPluginAsync<MediaPluginOptions> = async (
       new URL(ctx.mediaBaseUrl).origin,
     );
     await app.register(async (client) => {
-      client.addHook('onSend', async (_request, reply) => {
+      client.addHook('onSend', async (request, reply) => {
         void reply.header('Content-Security-Policy', policy);
+        const cacheControl = clientCacheControl(new URL(request.url, 'http://client').pathname);
+        if (reply.statusCode === 200 && cacheControl !== undefined)
+          void reply.header('Cache-Control', cacheControl);
       });
       await client.register(fastifyStatic, {
         root: path.resolve(clientDir),

@@ -8,6 +8,7 @@ import {
   type ScreenParams,
   type ScreenSpec,
 } from './screens';
+import { UnloadedScreenCtrl } from './UnloadedScreenCtrl';
 
 /**
  * The behaviour behind a screen. Every member is optional, a plain layout needs none, so any
@@ -67,6 +68,8 @@ export interface NavigatorDeps {
   reportFault(error: unknown): void;
   /** The session checks that open with a screen, run before the screen's own steps. */
   openingChecks(screen: ScreenSpec): void;
+  /** The view of the stand-in for a screen whose code could not be loaded (opaque here). */
+  readonly unloadedView?: unknown;
 }
 
 interface InstalledPolicy {
@@ -199,8 +202,21 @@ export class Navigator {
 
   private async show(entry: HistoryEntry): Promise<void> {
     const spec = this.deps.spec(entry.name);
-    if (spec.frame !== undefined) await this.ensureFrame(spec.frame);
-    const built = await this.deps.buildScreen(entry.name, entry.params);
+    let built: BuiltScreen;
+    try {
+      if (spec.frame !== undefined) await this.ensureFrame(spec.frame);
+      built = await this.deps.buildScreen(entry.name, entry.params);
+    } catch {
+      this.showUnloaded(entry, spec);
+      return;
+    }
+    const screen = this.place(entry, spec, built);
+    this.deps.openingChecks(screen.spec);
+    screen.opened = this.runOpeningSteps(screen.controller);
+  }
+
+  /** Puts a built screen in front, with its back policy. */
+  private place(entry: HistoryEntry, spec: ScreenSpec, built: BuiltScreen): LiveScreen {
     // Kept raw: the entry's identity ties a kept screen to its place in the history, and
     // controllers own their reactive state themselves.
     const screen: LiveScreen = markRaw({
@@ -214,8 +230,34 @@ export class Navigator {
     this.state.screens.push(screen);
     this.state.front = screen;
     this.install(screen.id, this.policyRunner(screen));
-    this.deps.openingChecks(screen.spec);
-    screen.opened = this.runOpeningSteps(screen.controller);
+    return screen;
+  }
+
+  /**
+   * A screen (or its frame) whose code could not be loaded: a stand-in takes its place in
+   * front and in the history, never a blank page. It is not kept, so coming back to it loads
+   * the screen again; it sits in the frame when the frame is up, and its back policy is the
+   * screen's (a screen's own back step, not loaded either, becomes the previous screen).
+   */
+  private showUnloaded(entry: HistoryEntry, spec: ScreenSpec): void {
+    const framed = this.state.frames.some((frame) => frame.name === spec.frame);
+    const standIn: ScreenSpec = { ...spec, kept: false, frame: framed ? spec.frame : undefined };
+    const hasArrow = ['previous', 'open', 'custom'].includes(spec.back.kind);
+    const controller = new UnloadedScreenCtrl({
+      framed,
+      back: hasArrow ? () => this.backArrow() : undefined,
+      retry: () => this.retryUnloaded(shown),
+    });
+    const shown = this.place(entry, standIn, { controller, view: this.deps.unloadedView ?? null });
+  }
+
+  /** Loads the screen of a stand-in again, if the stand-in is still in front. */
+  private retryUnloaded(standIn: LiveScreen): Promise<void> {
+    return this.serialise(async () => {
+      if (this.state.front?.id !== standIn.id) return;
+      this.closeScreen(standIn);
+      await this.show(standIn.entry);
+    });
   }
 
   /**

@@ -11,7 +11,7 @@ interface NativeBridge {
  * The apps' native shell announces itself on `window` before any script of ours runs, so the
  * choice needs no import of Capacitor itself: the browser build's first screen stays free of it.
  */
-function isNativeApp(): boolean {
+export function isNativeApp(): boolean {
   return (window as NativeBridge).Capacitor?.isNativePlatform?.() === true;
 }
 

@@ -10,6 +10,7 @@ import type {
 } from '../definitions';
 import { TIMED_TOAST_MS } from '../definitions';
 import { BackLayers } from '../backLayers';
+import { POPUP_UNLOADED_TEXT, showPlainNotice } from '../plainNotice';
 import { ToastArea, type ToastElement } from '../toastArea';
 import { ProgressNote } from './progressNote';
 
@@ -59,7 +60,8 @@ export class IonicUi implements UiPort {
   }
 
   toast(message: string, options: ToastOptions): void {
-    void this.#toasts.show(message, options);
+    // A toast that could not be built has been said another way (see createToast).
+    this.#toasts.show(message, options).catch(() => undefined);
   }
 
   withdrawToast(topic: string): void {
@@ -138,7 +140,10 @@ export class IonicUi implements UiPort {
     kind: 'alert' | 'actionSheet',
     options: Record<string, unknown>,
   ): Promise<{ data?: T; role?: string }> {
-    const { alertController, actionSheetController } = await import('./overlays');
+    const overlays = await loadOverlays();
+    // Without its popup the flow ends as if the user had closed it; they were told why.
+    if (overlays === undefined) return { role: 'cancel' };
+    const { alertController, actionSheetController } = overlays;
     const controller = kind === 'alert' ? alertController : actionSheetController;
     const overlay = (await controller.create(
       withDialogName(options) as never,
@@ -154,6 +159,16 @@ export class IonicUi implements UiPort {
   }
 }
 
+/** Ionic's popups, loaded on first use; when they cannot be, the user hears of it. */
+async function loadOverlays(): Promise<typeof import('./overlays') | undefined> {
+  try {
+    return await import('./overlays');
+  } catch {
+    showPlainNotice(POPUP_UNLOADED_TEXT);
+    return undefined;
+  }
+}
+
 /**
  * Ionic names a popup after its header; one without a header (a bare question, a system alert)
  * is named by its message, so that a screen reader says what it is about.
@@ -165,7 +180,12 @@ function withDialogName(options: Record<string, unknown>): Record<string, unknow
 }
 
 async function createToast(message: string, options: ToastOptions): Promise<ToastElement> {
-  const { toastController } = await import('./overlays');
+  const overlays = await import('./overlays').catch((error: unknown) => {
+    // The message still reaches the user, without the toolkit's toast.
+    showPlainNotice(message);
+    throw error;
+  });
+  const { toastController } = overlays;
   return toastController.create({
     message,
     position: 'bottom',
