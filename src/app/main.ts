@@ -10,6 +10,7 @@ import { hideLaunchSplash } from '../core/platform/shell/launchSplash';
 import { keepReturningMark } from '../core/session/returningMark';
 import { IonicUi } from '../core/ui/ionic/IonicUi';
 import App from './App.vue';
+import { takeOverEarlySignIn } from './earlySignIn';
 import { showClosedNotice, showStartFailure } from './notices';
 import { SCREEN_REGISTER } from './screens';
 import { startUp } from './startUp';
@@ -103,6 +104,7 @@ async function start(config: AppConfig, platformFactory: Promise<PlatformFactory
   const root = document.getElementById('app');
   if (root === null) throw new Error('index.html has no #app.');
   mounted.app.mount(root);
+  void takeOverEarlySignIn(root);
   void takeOverFirstScreen(root);
   // Ionic comes in once the first screen has settled, so the next screen does not wait for it.
   const prefetchIonic = (): void => void import('../core/ui/ionic/commonElements');
