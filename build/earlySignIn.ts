@@ -80,7 +80,9 @@ const compact = (css: string): string =>
   css
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/\s+/g, ' ')
-    .replace(/\s*([{};:,>])\s*/g, '$1')
+    .replace(/\s*([{};,>])\s*/g, '$1')
+    // Only after a colon: a space before one, in a selector, stands for a descendant.
+    .replace(/:\s+/g, ':')
     .replace(/;}/g, '}')
     .trim();
 
@@ -93,6 +95,9 @@ export function scopedTo(root: string, css: string): string {
   const sheet = compact(css);
   if (sheet.includes('@')) throw new Error('The early sign-in form takes no at-rules.');
   return sheet.replace(/([^{}]+)\{/g, (_rule, selectors: string) => {
+    // A comma inside :is(...) or :not(...) would not part two selectors.
+    if (selectors.includes('('))
+      throw new Error(`The early sign-in form scopes plain selectors only: ${selectors}`);
     const scoped = selectors.split(',').map((selector) => `.${root} ${selector.trim()}`);
     return `${scoped.join(',')}{`;
   });

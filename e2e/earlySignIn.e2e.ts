@@ -236,4 +236,25 @@ test.describe('the sign-in form before the client has loaded', () => {
     await signIn.expectShown('Manager');
     await expect(signIn.userName).toHaveValue(DEMO_MANAGER.userName);
   });
+
+  test('goes, unused, when the client starts on a home instead', async ({
+    page,
+    roads,
+    roleChooser,
+    signIn,
+    home,
+  }) => {
+    await roads.signIn(DEMO_MANAGER);
+    await home.expectShown();
+    // The store holds the Manager, but index.html finds no mark of it: it draws the chooser.
+    await page.evaluate(() => localStorage.removeItem('fm-returning'));
+    const release = await holdClientCode(page);
+    await page.reload({ waitUntil: 'commit' });
+    await roleChooser.choose('Manager');
+    await signIn.userName.fill(DEMO_MANAGER.userName);
+
+    release();
+    await home.expectShown();
+    await expect(earlyCopy(page)).toHaveCount(0);
+  });
 });

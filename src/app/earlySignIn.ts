@@ -100,6 +100,15 @@ function dismiss(copy: HTMLElement): void {
   copy.remove();
 }
 
+/**
+ * The client shows a screen with no form: it started elsewhere than on the role chooser (a
+ * store that holds a user, though index.html found no mark of one), and there is nobody to
+ * sign in.
+ */
+const elsewhere = (app: Element): boolean =>
+  [...app.querySelectorAll('.ion-page')].some((page) => page.checkVisibility()) &&
+  ![...app.querySelectorAll('form')].some((form) => form.checkVisibility());
+
 export async function takeOverEarlySignIn(app: Element): Promise<void> {
   // No role can be tapped on index.html's chooser any more: the form's template is not needed.
   document.getElementById('fm-first-signin')?.remove();
@@ -107,6 +116,10 @@ export async function takeOverEarlySignIn(app: Element): Promise<void> {
   if (copy === null) return;
   let client = clientForm(app);
   while (client === undefined) {
+    if (elsewhere(app)) {
+      dismiss(copy);
+      return;
+    }
     await nextFrame();
     client = clientForm(app);
   }
