@@ -1,4 +1,5 @@
-import { MAX_NAME_LENGTH } from '../../../workspace/formRules';
+// Named with its extension: the build's config loader, which takes no other, reads it too.
+import { MAX_NAME_LENGTH } from '../../../workspace/formRules.ts';
 
 /**
  * What the sign-in screens of both roles show, in one place: their layout renders it, and the
