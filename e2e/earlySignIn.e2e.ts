@@ -196,6 +196,26 @@ test.describe('the sign-in form before the client has loaded', () => {
     await closedNotice.expectShown();
   });
 
+  test('its other tab opens that role’s form, empty, which the client then takes over', async ({
+    page,
+    roleChooser,
+    signIn,
+  }) => {
+    const release = await holdClientCode(page);
+    await roleChooser.launchEarly();
+    await roleChooser.choose('Manager');
+    await signIn.userName.fill(DEMO_MANAGER.userName);
+    await signIn.openTab('Authority');
+    await signIn.expectShown('Authority');
+    await expect(signIn.userName).toHaveValue('');
+    await signIn.userName.fill(DEMO_AUTHORITY.userName);
+
+    release();
+    await expect(earlyCopy(page)).toHaveCount(0);
+    await signIn.expectShown('Authority');
+    await expect(signIn.userName).toHaveValue(DEMO_AUTHORITY.userName);
+  });
+
   test('a double tap on Login, kept until the client is up, signs in once', async ({
     page,
     roleChooser,
