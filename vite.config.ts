@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isIonicElement } from './build/ionic-elements.ts';
 import { firstScreenMarkup } from './build/firstScreenMarkup.ts';
+import { earlySignInCopy } from './build/earlySignIn.ts';
 import { preloadFirstScreen } from './build/preloadFirstScreen.ts';
 import { inlineFirstScreenStyles } from './build/inlineFirstScreenStyles.ts';
 import { startAfterFirstPaint } from './build/startAfterFirstPaint.ts';
@@ -14,6 +15,8 @@ export default defineConfig({
     vue({ template: { compilerOptions: { isCustomElement: isIonicElement } } }),
     // index.html shows the role chooser before any script has run.
     firstScreenMarkup('src/templates/second.vue'),
+    // …and, once a role is tapped there, its sign-in form.
+    earlySignInCopy(),
     preloadFirstScreen([
       'src/templates/second.vue',
       'src/workspace/RoleChooserCtrl.ts',

@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO_MANAGER } from './support/demo';
-
-/**
- * Keeps the client's scripts from arriving until released, so that the page shows only what
- * index.html draws by itself, as on a slow phone before the code has loaded and run.
- */
-async function holdClientCode(page: Page): Promise<() => void> {
-  let release = (): void => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+import { holdClientCode } from './support/heldClientCode';
 
 /** The client has taken the first screen over: index.html's copy is gone. */
 async function expectTakenOver(page: Page): Promise<void> {
@@ -65,7 +50,7 @@ const WATCH_TAKE_OVER = `(() => {
 })();`;
 
 test.describe('the first screen before the client has loaded', () => {
-  test('shows the role chooser, and carries out a choice tapped that early once loaded', async ({
+  test('shows the role chooser, whose choice tapped that early opens its sign-in form at once', async ({
     page,
     roleChooser,
     signIn,
@@ -75,13 +60,12 @@ test.describe('the first screen before the client has loaded', () => {
     await roleChooser.expectShown();
 
     await roleChooser.choose('Authority');
-    // A second tap while the first waits is not another choice.
-    await roleChooser.choose('Manager');
-    await expect(signIn.login).toBeHidden();
+    await signIn.expectShown('Authority');
 
     release();
-    await signIn.expectShown('Authority');
     await expectTakenOver(page);
+    await expect(page.locator('.fm-first-signin')).toHaveCount(0);
+    await signIn.expectShown('Authority');
   });
 
   test('is taken over by the client without a flash or a shift', async ({ page, roleChooser }) => {

@@ -11,6 +11,7 @@ import { keepReturningMark } from '../core/session/returningMark';
 import { IonicUi } from '../core/ui/ionic/IonicUi';
 import Unloaded from '../templates/unloaded.vue';
 import App from './App.vue';
+import { takeOverEarlySignIn } from './earlySignIn';
 import { showClosedNotice, showStartFailure } from './notices';
 import { SCREEN_REGISTER } from './screens';
 import { startUp } from './startUp';
@@ -110,6 +111,7 @@ async function start(config: AppConfig, platformFactory: Promise<PlatformFactory
   const root = document.getElementById('app');
   if (root === null) throw new Error('index.html has no #app.');
   mounted.app.mount(root);
+  void takeOverEarlySignIn(root);
   void takeOverFirstScreen(root);
   // Ionic comes in once the first screen has settled, so the next screen does not wait for it.
   const prefetchIonic = (): void => void import('../core/ui/ionic/commonElements');
