@@ -4,6 +4,7 @@ import { OrderFormPage } from './pages/OrderFormPage';
 import { OrderListPage } from './pages/OrderListPage';
 import { readKeptValues } from './support/clientStore';
 import { DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
+import { expectWorkerInControl } from './support/offlineWorker';
 
 const OFFLINE_LINE = /^Offline, as of \d\d:\d\d$/;
 const NO_CONNECTION = 'No connection to the service. Please check your connection and try again.';
@@ -14,8 +15,12 @@ const OPEN_URGENT = 'Water leaking from the ceiling near the lifts';
 const offlineLine = (page: Page) => page.getByRole('status', { name: 'Offline copy' });
 
 test.describe('what the user opened stays readable without a connection', () => {
+  // The client's code comes from the offline worker once the connection is gone.
+  test.use({ serviceWorkers: 'allow' });
+
   test.beforeEach(async ({ page, roads, dashboard }) => {
     await roads.signIn(DEMO_MANAGER);
+    await expectWorkerInControl(page);
     await roads.openDashboard(HARBOUR_LEVEL_1);
     // Opened once online: the list and its screen's code are on the phone from now on.
     await dashboard.tile('Urgent Work orders').click();

@@ -7,6 +7,7 @@ import { InspectionFormPage } from './pages/InspectionFormPage';
 import { InspectionHistoryPage } from './pages/InspectionHistoryPage';
 import { DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
 import { answeredCalls, OfflinePhone } from './support/offline';
+import { expectWorkerInControl } from './support/offlineWorker';
 import {
   colouredPhotos,
   fillIncidentReport,
@@ -45,11 +46,13 @@ function dominantColours(photos: Locator): Promise<number[]> {
 
 test.describe('a whole piece of work without signal', () => {
   // What reaches the service cannot be taken back: each test starts from the seed.
-  test.use({ freshData: true });
+  // The client's code comes from the offline worker once the connection is gone.
+  test.use({ freshData: true, serviceWorkers: 'allow' });
 
-  test.beforeEach(async ({ roads }) => {
+  test.beforeEach(async ({ page, roads }) => {
     await roads.signIn(DEMO_MANAGER);
     await roads.openDashboard(HARBOUR_LEVEL_1);
+    await expectWorkerInControl(page);
   });
 
   test('an inspection done offline, values, remarks, signatures and Submit, reaches the service once and in order', async ({
@@ -65,7 +68,6 @@ test.describe('a whole piece of work without signal', () => {
     await dashboard.inspectionForms.filter({ hasText: 'Toilet Cleanliness' }).click();
     await form.expectShown(HARBOUR_LEVEL_1.site);
     await form.expectUnrated(10);
-    await phone.loadAhead(['overlays', 's_signaturepad', 'SignaturePad', 'SignaturePadCtrl']);
     await phone.goOffline();
     await form.expectShown(HARBOUR_LEVEL_1.site);
     await fillToiletForm(page, 'Grace Lim');
@@ -136,7 +138,6 @@ test.describe('a whole piece of work without signal', () => {
     await form.expectShown('ADD INCIDENT');
     await expect(form.text('Site Name')).toHaveValue(HARBOUR_LEVEL_1.site);
 
-    await phone.loadAhead(['overlays']);
     await phone.goOffline();
     await form.expectShown('ADD INCIDENT');
     const place = 'Stairwell C landing';
@@ -202,7 +203,6 @@ test.describe('a whole piece of work without signal', () => {
     await form.expectShown('EDIT INCIDENT');
     await expect(form.photos).toHaveCount(3);
 
-    await phone.loadAhead(['overlays']);
     await phone.goOffline();
     await form.expectShown('EDIT INCIDENT');
     await expect(form.text('Incident Location')).toHaveValue(place);

@@ -1,8 +1,5 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { requireBuiltClient } from './builtClient';
 import { OutboxBar } from '../pages/OutboxBar';
 import { Popups } from '../pages/Popups';
 import { isServiceCall } from './serviceCalls';
@@ -13,35 +10,6 @@ export class OfflinePhone {
     private readonly page: Page,
     private readonly context: BrowserContext,
   ) {}
-
-  /**
-   * Loads the built client's code of the named pieces (`overlays`, `s_signaturepad`), which a
-   * phone holds from the start and the browser fetches on first use: offline it could not.
-   */
-  async loadAhead(pieces: readonly string[]): Promise<void> {
-    const assets = fs.readdirSync(path.join(requireBuiltClient(), 'assets'));
-    const files = assets.filter((file) =>
-      pieces.some((piece) => new RegExp(`^${piece}-[\\w-]+\\.(js|css)$`).test(file)),
-    );
-    await this.page.evaluate(
-      async (addresses) => {
-        for (const address of addresses) {
-          if (address.endsWith('.js')) {
-            await import(address);
-            continue;
-          }
-          // Vite loads a piece's styles with it, unless a link to them is there already.
-          const link = document.createElement('link');
-          link.rel = 'stylesheet';
-          link.href = address;
-          const loaded = new Promise((resolve) => link.addEventListener('load', resolve));
-          document.head.append(link);
-          await loaded;
-        }
-      },
-      files.map((file) => `/assets/${file}`),
-    );
-  }
 
   /** Offline: the client's network port says so, and the client asks whether to reload. */
   async goOffline(): Promise<void> {
