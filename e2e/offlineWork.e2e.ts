@@ -11,7 +11,8 @@ import { expectWorkerInControl } from './support/offlineWorker';
 import {
   colouredPhotos,
   fillIncidentReport,
-  fillToiletForm,
+  rateToiletForm,
+  signForm,
   TOILET_REMARKS,
   TOILET_VALUES,
   unfoldAll,
@@ -70,8 +71,14 @@ test.describe('a whole piece of work without signal', () => {
     await form.expectUnrated(10);
     await phone.goOffline();
     await form.expectShown(HARBOUR_LEVEL_1.site);
-    await fillToiletForm(page, 'Grace Lim');
+    await rateToiletForm(page);
     await expect(feedback.toast(KEPT_TEXT).first()).toBeVisible();
+    await expect(form.submit).toBeEnabled();
+    await unfoldAll(page);
+    for (const [item, pressed] of TOILET_VALUES) {
+      await expect(form.ratingButton(form.card(item))).toHaveText(pressed);
+    }
+    await signForm(page, 'Grace Lim');
     // Built afresh from the form the phone kept, the screen still shows what was given offline.
     await form.expectUnrated(0);
     await unfoldAll(page);

@@ -15,18 +15,30 @@ export type WorkItem =
   | { readonly kind: 'periodic completion'; readonly scheduleId: number; readonly remarks: string }
   | { readonly kind: 'urgent completion'; readonly orderId: number; readonly comment: string }
   | PhotoOf<'periodic photo', { readonly scheduleId: number }>
-  | PhotoOf<'urgent photo', { readonly orderId: number }>;
+  | PhotoOf<'urgent photo', { readonly orderId: number }>
+  | {
+      readonly kind: 'inspection';
+      readonly agentName: string;
+      /** The remarks given, by item: the submission must hold them, and every item rated. */
+      readonly remarks: Readonly<Record<string, string>>;
+    }
+  | { readonly kind: 'incident'; readonly location: string }
+  | PhotoOf<'incident photo', { readonly location: string }, 1 | 2 | 3>;
 
 /** A slot photo, known on the service by its width (see `drawPhoto`). */
-type PhotoOf<Kind extends string, Order> = Order & {
+type PhotoOf<Kind extends string, Order, Place = Slot> = Order & {
   readonly kind: Kind;
-  readonly slot: Slot;
+  readonly slot: Place;
   readonly width: number;
 };
+
+/** An incident's three photo slots, by their columns. */
+const INCIDENT_SLOTS = { 1: 'incident_image', 2: 'incident_image1', 3: 'incident_image2' } as const;
 
 const FOLDERS = {
   'periodic photo': path.join('uploads', 'work_images'),
   'urgent photo': path.join('uploads', 'urgentworkorder_images'),
+  'incident photo': path.join('uploads', 'incident'),
 } as const;
 
 const widthOf = (file: string): number | undefined => jpegWidth(fs.readFileSync(file));
@@ -68,6 +80,21 @@ export class ServiceRecords {
             item.slot,
           ),
         );
+      case 'inspection':
+        return this.inspections(item);
+      case 'incident':
+        return this.count(
+          'SELECT COUNT(*) AS n FROM incidents WHERE incident_location = ?',
+          item.location,
+        );
+      case 'incident photo':
+        return this.storedCopies(
+          item,
+          this.fileName(
+            `SELECT ${INCIDENT_SLOTS[item.slot]} AS name FROM incidents WHERE incident_location = ?`,
+            item.location,
+          ),
+        );
       case 'urgent photo':
         return this.storedCopies(
           item,
@@ -84,6 +111,30 @@ export class ServiceRecords {
 
   close(): void {
     this.db.close();
+  }
+
+  /**
+   * The inspections signed by the agent whose results hold every item rated and the remarks
+   * given: an item's save that came after the submission would leave it out.
+   */
+  private inspections(item: Extract<WorkItem, { kind: 'inspection' }>): number {
+    const ids = this.db
+      .prepare<[string], { id: number }>('SELECT id FROM inspections WHERE agent_name = ?')
+      .all(item.agentName);
+    const results = this.db.prepare<
+      [number],
+      { item_name: string; rating: string; rating_na: string; remarks: string }
+    >(
+      'SELECT item_name, rating, rating_na, remarks FROM inspection_results WHERE inspection_id = ?',
+    );
+    return ids.filter(({ id }) => {
+      const rows = results.all(id);
+      const rated = rows.every((row) => row.rating !== '' || row.rating_na !== '');
+      const remarked = Object.entries(item.remarks).every(([name, remarks]) =>
+        rows.some((row) => row.item_name === name && row.remarks === remarks),
+      );
+      return rows.length > 0 && rated && remarked;
+    }).length;
   }
 
   private count(sql: string, ...values: (string | number)[]): number {

@@ -58,13 +58,9 @@ export async function unfoldAll(page: Page): Promise<void> {
   while ((await folded.count()) > 0) await folded.first().click();
 }
 
-/**
- * The "Toilet Cleanliness" form, shown, rated item by item with its remarks, signed on both
- * pads under the agent's name; left just before Submit.
- */
-export async function fillToiletForm(page: Page, agentName: string): Promise<void> {
+/** The "Toilet Cleanliness" form, shown, rated item by item with its remarks. */
+export async function rateToiletForm(page: Page): Promise<void> {
   const form = new InspectionFormPage(page);
-  const pad = new SignaturePadPage(page);
   await unfoldAll(page);
   for (const [item, pressed] of TOILET_VALUES) {
     const card = form.card(item);
@@ -80,6 +76,12 @@ export async function fillToiletForm(page: Page, agentName: string): Promise<voi
     }
   }
   await form.expectUnrated(0);
+}
+
+/** The form signed on both pads under the agent's name; left just before Submit. */
+export async function signForm(page: Page, agentName: string): Promise<void> {
+  const form = new InspectionFormPage(page);
+  const pad = new SignaturePadPage(page);
   await form.agentName().fill(agentName);
   await form.signatureButton('Agent signature').click();
   await pad.expectShown();
