@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { OrderListPage } from '../e2e/pages/OrderListPage';
+import { readKeptValues } from '../e2e/support/clientStore';
 import { HARBOUR_LEVEL_1 } from '../e2e/support/demo';
 import { PHONE } from '../e2e/support/phone';
 import type { ReferenceService } from '../e2e/support/referenceService';
@@ -31,29 +32,13 @@ export interface KeptListFigures {
   readonly keptReplies: number;
 }
 
-/** The sealed values of the kept replies, as the browser stores them. */
-function keptStorage(page: Page): Promise<{ bytes: number; replies: number }> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('fm-kept');
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(new Error('fm-kept could not be opened'));
-    });
-    try {
-      const reading = db.transaction('values', 'readonly').objectStore('values').getAll();
-      const values = await new Promise<{ data: ArrayBuffer }[]>((resolve, reject) => {
-        reading.onsuccess = () => resolve(reading.result as { data: ArrayBuffer }[]);
-        reading.onerror = () => reject(new Error('fm-kept could not be read'));
-      });
-      // The index is one of the values, not a reply.
-      return {
-        bytes: values.reduce((total, value) => total + value.data.byteLength, 0),
-        replies: values.length - 1,
-      };
-    } finally {
-      db.close();
-    }
-  });
+/** What the kept replies take, sealed, and how many there are (the index is not one). */
+async function keptStorage(page: Page): Promise<{ bytes: number; replies: number }> {
+  const values = await readKeptValues(page);
+  return {
+    bytes: values.reduce((total, value) => total + value.bytes, 0),
+    replies: values.length - 1,
+  };
 }
 
 /** The tile tapped until the first rows are painted, both times taken in the page. */

@@ -73,9 +73,9 @@ test.describe('what the user opened stays readable without a connection', () => 
   }) => {
     const kept = await readKeptValues(page);
     expect(kept.length).toBeGreaterThan(1);
-    for (const value of kept) {
-      expect(value).not.toContain(HARBOUR_LEVEL_1.site);
-      expect(value).not.toContain('Corridor L1');
+    for (const { text } of kept) {
+      expect(text).not.toContain(HARBOUR_LEVEL_1.site);
+      expect(text).not.toContain(OPEN_URGENT);
     }
     for (let step = 0; step < 3; step += 1) await page.goBack();
     await home.expectShown();

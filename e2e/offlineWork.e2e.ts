@@ -45,6 +45,19 @@ function dominantColours(photos: Locator): Promise<number[]> {
   );
 }
 
+/** The three photos shown, loaded, red, green and blue in that order. */
+async function expectRedGreenBlue(photos: Locator): Promise<void> {
+  await expect(photos).toHaveCount(3);
+  await expect
+    .poll(() =>
+      photos.evaluateAll((images) =>
+        images.every((image) => (image as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  expect(await dominantColours(photos)).toEqual([0, 1, 2]);
+}
+
 test.describe('a whole piece of work without signal', () => {
   // What reaches the service cannot be taken back: each test starts from the seed.
   // The client's code comes from the offline worker once the connection is gone.
@@ -179,15 +192,7 @@ test.describe('a whole piece of work without signal', () => {
     await expect(list.card(place)).toHaveCount(1);
     await list.button(list.card(place), 'View incident').click();
     await view.expectShown();
-    await expect(view.photos).toHaveCount(3);
-    await expect
-      .poll(() =>
-        view.photos.evaluateAll((images) =>
-          images.every((image) => (image as HTMLImageElement).naturalWidth > 0),
-        ),
-      )
-      .toBe(true);
-    expect(await dominantColours(view.photos)).toEqual([0, 1, 2]);
+    await expectRedGreenBlue(view.photos);
   });
 
   test('an incident edited offline, a stored photo removed and three new ones taken, reaches the service in order', async ({
@@ -246,14 +251,6 @@ test.describe('a whole piece of work without signal', () => {
     await list.button(list.card(place), 'View incident').click();
     await view.expectShown();
     await expect(view.value('Any Action Taken')).toHaveText('Floor re-mopped and dried.');
-    await expect(view.photos).toHaveCount(3);
-    await expect
-      .poll(() =>
-        view.photos.evaluateAll((images) =>
-          images.every((image) => (image as HTMLImageElement).naturalWidth > 0),
-        ),
-      )
-      .toBe(true);
-    expect(await dominantColours(view.photos)).toEqual([0, 1, 2]);
+    await expectRedGreenBlue(view.photos);
   });
 });

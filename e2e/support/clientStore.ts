@@ -68,11 +68,17 @@ export async function readWaitingWorkCount(page: Page): Promise<number> {
   return records.filter((record) => stateOf(record.body) !== 'refused').length;
 }
 
+/** One kept reply as the browser holds it: its sealed bytes read as text, and their count. */
+export interface KeptValue {
+  readonly text: string;
+  readonly bytes: number;
+}
+
 /**
- * The kept replies as the browser holds them, each sealed value's bytes read as text: what
- * anyone with a copy of the store could read of them.
+ * The kept replies (and their index) as the browser holds them: what anyone with a copy of the
+ * store could read of them, and what they take.
  */
-export function readKeptValues(page: Page): Promise<string[]> {
+export function readKeptValues(page: Pick<Page, 'evaluate'>): Promise<KeptValue[]> {
   return page.evaluate(async () => {
     const known = await indexedDB.databases();
     if (!known.some(({ name }) => name === 'fm-kept')) return [];
@@ -89,7 +95,8 @@ export function readKeptValues(page: Page): Promise<string[]> {
       });
       return values.map((value) => {
         const data = (value as { data?: unknown }).data;
-        return data instanceof ArrayBuffer ? new TextDecoder().decode(data) : JSON.stringify(value);
+        if (!(data instanceof ArrayBuffer)) return { text: JSON.stringify(value), bytes: 0 };
+        return { text: new TextDecoder().decode(data), bytes: data.byteLength };
       });
     } finally {
       db.close();
