@@ -1,5 +1,4 @@
 import { createApp, type App as VueApp } from 'vue';
-import '@ionic/core/css/palettes/dark.system.css';
 import './base.css';
 import { startClient, type LoadedScreen } from '../core/client';
 import { systemClock } from '../core/clock';

@@ -1,3 +1,6 @@
+// Ionic's dark colours come with its elements, first, as they always came before Ionic's own
+// sheets: the first screen, drawn without Ionic, need not wait for them.
+import '@ionic/core/css/palettes/dark.system.css';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
