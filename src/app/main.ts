@@ -7,6 +7,7 @@ import { loadConfig, type AppConfig } from '../core/config';
 import type { FrameDeclaration } from '../core/navigation/screenTable';
 import { isNativeApp, loadPlatform, type PlatformFactory } from '../core/platform';
 import { hideLaunchSplash } from '../core/platform/shell/launchSplash';
+import { SealedEarlyHomeStore } from '../core/session/earlyHome';
 import { keepReturningMark } from '../core/session/returningMark';
 import { IonicUi } from '../core/ui/ionic/IonicUi';
 import Unloaded from '../templates/unloaded.vue';
@@ -94,6 +95,7 @@ async function start(config: AppConfig, platformFactory: Promise<PlatformFactory
   const ctx = await startClient({
     config,
     platform,
+    earlyHome: new SealedEarlyHomeStore(),
     ui,
     clock: systemClock,
     screens: SCREEN_REGISTER,
