@@ -42,6 +42,16 @@ async function drawn(root: Element, giveUpMs = 3000): Promise<void> {
     await nextFrame();
 }
 
+/** Until the client's own list shows a row; the side menu's entries are not a screen's. */
+async function listed(root: Element, giveUpMs = 3000): Promise<void> {
+  const shown = (): boolean =>
+    [...root.querySelectorAll('ion-list > ion-item.hydrated')].some(
+      (item) => item.closest('ion-menu') === null,
+    );
+  const until = performance.now() + giveUpMs;
+  while (!shown() && performance.now() < until) await nextFrame();
+}
+
 /**
  * index.html drew the first screen before this code ran; the client's own is now mounted over
  * it. The copy stops taking taps at once, a choice kept by it is carried out by the client's
@@ -53,13 +63,19 @@ async function takeOverFirstScreen(app: Element): Promise<void> {
   if (copy === null) return;
   copy.inert = true;
   copy.setAttribute('aria-hidden', 'true');
+  // The home's rows drawn from the sealed copy would vanish under a home still waiting for
+  // its list: the client's screen stays out of sight until it shows rows of its own.
+  const earlyRows = copy.querySelector('.fm-first-sites > li') !== null;
+  if (earlyRows) app.classList.add('fm-behind-first-screen');
   const choice = window.fmEarlyChoice;
   window.fmEarlyChoice = undefined;
   if (choice !== undefined)
     app.querySelector<HTMLElement>(`[data-choice="${CSS.escape(choice)}"]`)?.click();
   await drawn(app);
+  if (earlyRows) await listed(app);
   await nextFrame();
   await nextFrame();
+  app.classList.remove('fm-behind-first-screen');
   copy.remove();
   document.documentElement.classList.remove('fm-returning');
 }

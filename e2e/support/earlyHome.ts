@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+
+/** The site rows index.html draws from the sealed early home, before the client is up. */
+export const earlyRows = (page: Page) => page.locator('.fm-first-sites li');
+
+/** Where each shown site name's text sits, in the order shown: the early rows' or the client's. */
+export function siteTextBoxes(page: Page, rows: 'early' | 'client'): Promise<number[][]> {
+  return page.evaluate((rows) => {
+    const labels =
+      rows === 'early'
+        ? [...document.querySelectorAll('.fm-first-sites li')]
+        : [...document.querySelectorAll('ion-list > ion-item > ion-label')].filter(
+            (label) => label.closest('ion-menu') === null,
+          );
+    return labels.map((label) => {
+      const text = document.createRange();
+      text.selectNodeContents(label);
+      const { x, y, width, height } = text.getBoundingClientRect();
+      return [x, y, width, height].map((value) => Math.round(value * 2) / 2);
+    });
+  }, rows);
+}
+
+/**
+ * Notes every layout shift, and every frame, from the first early row on, in which the first
+ * site's name is not what shows where that row stood: a flash the user would see.
+ */
+export const WATCH_HOME_TAKE_OVER = `(() => {
+  window.fmLayoutShift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.fmLayoutShift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  window.fmFramesWithoutSite = 0;
+  let spot;
+  const look = () => {
+    const row = document.querySelector('.fm-first-sites li');
+    if (spot === undefined && row !== null) {
+      const box = row.getBoundingClientRect();
+      spot = { x: box.x + box.width / 2, y: box.y + box.height / 2, name: row.textContent };
+    }
+    if (spot !== undefined) {
+      const shown = document.elementFromPoint(spot.x, spot.y);
+      if (!(shown?.textContent ?? '').includes(spot.name)) window.fmFramesWithoutSite += 1;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+/** What the watch above saw. */
+export async function takeOverSeen(
+  page: Page,
+): Promise<{ layoutShift: number; framesWithoutSite: number }> {
+  return {
+    layoutShift: (await page.evaluate('window.fmLayoutShift')) as number,
+    framesWithoutSite: (await page.evaluate('window.fmFramesWithoutSite')) as number,
+  };
+}
