@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { SEALED_LAYOUT } from '../src/core/platform/sealedIndexedDb.ts';
-import { EARLY_HOME_DATABASE, EARLY_HOME_RECORD } from '../src/core/session/earlyHome.ts';
+import { SEALED_LAYOUT } from '../src/core/platform/sealedLayout.ts';
+import { EARLY_HOME_DATABASE, EARLY_HOME_RECORD } from '../src/core/session/earlyHomeRecord.ts';
 import { compact, ioniconSvg } from './earlySignIn.ts';
 
 /** Where index.html takes the early home's rows: their look and the script that draws them. */
@@ -10,6 +10,8 @@ export const EARLY_HOME_MARK = '<!-- early-home -->';
 
 /** What Ionic's site rows look like, drawn with plain ones. */
 const IONIC_LOOK = path.resolve(import.meta.dirname, 'earlyHome.css');
+/** How long the client's code waits at most for the early rows. */
+const GIVE_UP_MS = 300;
 /** The icon each row of the home starts with. */
 const CARET = 'caret-forward';
 
@@ -35,47 +37,59 @@ export function earlyHomeScript(): string {
       // A signed-in user's sites, drawn before the client's code has arrived; the rows take no
       // taps, the client's own take over within moments.
       (() => {
-        const list = document.querySelector('.fm-first-sites');
-        if (!document.documentElement.classList.contains('fm-returning') || list === null) return;
+        if (!document.documentElement.classList.contains('fm-returning')) return;
         const at = ${names};
-        const draw = (sealed, key) => {
-          if (!(key instanceof CryptoKey) || sealed === undefined) return;
-          crypto.subtle
-            .decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data)
-            .then((plain) => {
-              const sites = JSON.parse(new TextDecoder().decode(plain));
-              // Once the client is taking over, the screen is its own.
-              if (!Array.isArray(sites) || list.closest('[inert]') !== null) return;
-              list.replaceChildren(
-                ...sites.filter((site) => typeof site === 'string').map((site) => {
-                  const row = document.createElement('li');
-                  row.textContent = site;
-                  return row;
-                }),
-              );
-            })
-            .catch(() => undefined);
-        };
-        try {
+        const answer = (request) =>
+          new Promise((resolve, reject) => {
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+        const read = () => {
           const opening = indexedDB.open(at.database, at.version);
           // Nothing kept yet: no empty database is left behind for the client to find.
           opening.onupgradeneeded = () => opening.transaction.abort();
-          opening.onsuccess = () => {
-            const database = opening.result;
+          return answer(opening).then((database) => {
             try {
               const reading = database.transaction([at.keys, at.values], 'readonly');
-              const key = reading.objectStore(at.keys).get(at.masterKey);
-              const sealed = reading.objectStore(at.values).get(at.record);
-              reading.oncomplete = () => draw(sealed.result, key.result);
-            } catch {
-              // Not laid out as the client lays it out: nothing to draw.
+              return Promise.all([
+                answer(reading.objectStore(at.keys).get(at.masterKey)),
+                answer(reading.objectStore(at.values).get(at.record)),
+              ]);
             } finally {
               database.close();
             }
-          };
-        } catch {
-          // No IndexedDB here: the shell alone it is.
-        }
+          });
+        };
+        // No storage, no key, no record or one that does not open: the shell alone it is.
+        const drawn = new Promise((resolve) => resolve(read()))
+          .then(([key, sealed]) =>
+            crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data),
+          )
+          .then((plain) => {
+            const sites = JSON.parse(new TextDecoder().decode(plain));
+            // Asked for from the page's head, the record may come before the shell is parsed.
+            return document.readyState === 'loading'
+              ? new Promise((resolve) =>
+                  document.addEventListener('DOMContentLoaded', () => resolve(sites)),
+                )
+              : sites;
+          })
+          .then((sites) => {
+            const list = document.querySelector('.fm-first-sites');
+            // Once the client is taking over, the screen is its own.
+            if (!Array.isArray(sites) || list === null || list.closest('[inert]') !== null) return;
+            list.replaceChildren(
+              ...sites.filter((site) => typeof site === 'string').map((site) => {
+                const row = document.createElement('li');
+                row.textContent = site;
+                return row;
+              }),
+            );
+          })
+          .catch(() => undefined);
+        // The client's code starts once the rows are drawn (its loading would only hold them
+        // back), but never waits long for a store that does not answer.
+        window.fmEarlyHome = Promise.race([drawn, new Promise((resolve) => setTimeout(resolve, ${GIVE_UP_MS}))]);
       })();
     </script>`;
 }

@@ -52,7 +52,7 @@ export async function takeOverSeen(
   page: Page,
 ): Promise<{ layoutShift: number; framesWithoutSite: number }> {
   return {
-    layoutShift: (await page.evaluate('window.fmLayoutShift')) as number,
-    framesWithoutSite: (await page.evaluate('window.fmFramesWithoutSite')) as number,
+    layoutShift: await page.evaluate<number>('window.fmLayoutShift'),
+    framesWithoutSite: await page.evaluate<number>('window.fmFramesWithoutSite'),
   };
 }

@@ -1,12 +1,6 @@
+import { SEALED_LAYOUT } from './sealedLayout';
 import { newSealingKey, seal, unseal, type Sealed } from './sealing';
 
-/** How a sealed database is laid out, for a reader that has only the browser (index.html). */
-export const SEALED_LAYOUT = {
-  version: 1,
-  keys: 'keys',
-  values: 'values',
-  masterKey: 'master',
-} as const;
 const { keys: KEYS, values: VALUES, masterKey: MASTER } = SEALED_LAYOUT;
 
 function promised<T>(request: IDBRequest<T>): Promise<T> {
