@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { readKeptValues } from './support/clientStore';
 import { DEMO_AUTHORITY, DEMO_MANAGER } from './support/demo';
-import { earlyRows, siteTextBoxes, takeOverSeen, WATCH_HOME_TAKE_OVER } from './support/earlyHome';
+import {
+  earlyHomeSettled,
+  earlyRows,
+  siteTextBoxes,
+  takeOverSeen,
+  WATCH_HOME_TAKE_OVER,
+} from './support/earlyHome';
 import { holdClientCode } from './support/heldClientCode';
 
 const MANAGER_SITES = ['Harbour View Towers', 'Riverside Medical Centre'];
@@ -53,9 +59,10 @@ test.describe('the home of somebody signed in, before the client has loaded', ()
     await roads.logOut();
     await expect.poll(() => earlyRecord(page)).toEqual([]);
 
-    // The next user to sign in on this browser starts from an empty record too.
+    // Even with the mark of somebody signed in, nothing is left to draw.
     await page.evaluate(() => localStorage.setItem('fm-returning', '1'));
     const release = await relaunchHeld(page);
+    await earlyHomeSettled(page);
     await expect(earlyRows(page)).toHaveCount(0);
     release();
   });
@@ -79,4 +86,44 @@ test.describe('the home of somebody signed in, before the client has loaded', ()
     release();
     await expect(home.sites).toHaveText(own);
   });
+
+  for (const [spoilt, spoil] of [
+    ['a record altered on the device', 'record'],
+    ['a key no longer there', 'key'],
+  ] as const)
+    test(`draws only the shell from ${spoilt}, and the client starts as ever`, async ({
+      page,
+      roads,
+      home,
+    }) => {
+      await roads.signIn(DEMO_MANAGER);
+      await expectSitesKept(page);
+      await page.evaluate(async (spoil) => {
+        const opening = indexedDB.open('fm-early');
+        const database = await new Promise<IDBDatabase>((resolve) => {
+          opening.onsuccess = () => resolve(opening.result);
+        });
+        const writing = database.transaction(['keys', 'values'], 'readwrite');
+        if (spoil === 'key') writing.objectStore('keys').clear();
+        else {
+          const values = writing.objectStore('values');
+          const reading = values.get('home');
+          reading.onsuccess = () => {
+            const sealed = reading.result as { iv: Uint8Array; data: ArrayBuffer };
+            const bytes = new Uint8Array(sealed.data);
+            bytes[0] = (bytes[0] ?? 0) ^ 0xff;
+            values.put({ iv: sealed.iv, data: bytes.buffer }, 'home');
+          };
+        }
+        await new Promise((resolve) => (writing.oncomplete = resolve));
+        database.close();
+      }, spoil);
+
+      const release = await relaunchHeld(page);
+      await expect(page.locator('.fm-first-shell-bar')).toBeVisible();
+      await earlyHomeSettled(page);
+      await expect(earlyRows(page)).toHaveCount(0);
+      release();
+      await expect(home.sites).toHaveText(MANAGER_SITES);
+    });
 });

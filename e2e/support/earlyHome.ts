@@ -3,6 +3,11 @@ import type { Page } from '@playwright/test';
 /** The site rows index.html draws from the sealed early home, before the client is up. */
 export const earlyRows = (page: Page) => page.locator('.fm-first-sites li');
 
+/** Settles once index.html's start script has drawn the early rows, or found none to draw. */
+export async function earlyHomeSettled(page: Page): Promise<void> {
+  await page.evaluate(() => (window as { fmEarlyHome?: Promise<unknown> }).fmEarlyHome);
+}
+
 /** Where each shown site name's text sits, in the order shown: the early rows' or the client's. */
 export function siteTextBoxes(page: Page, rows: 'early' | 'client'): Promise<number[][]> {
   return page.evaluate((rows) => {
