@@ -42,9 +42,13 @@ async function drawn(root: Element, giveUpMs = 3000): Promise<void> {
     await nextFrame();
 }
 
-/** Until the client's own list shows a row; the side menu's entries are not a screen's. */
+/**
+ * Until the client's own list shows a row (the side menu's entries are not a screen's) and the
+ * busy overlay of its loading no longer covers it.
+ */
 async function listed(root: Element, giveUpMs = 3000): Promise<void> {
   const shown = (): boolean =>
+    root.querySelector('[role="progressbar"]') === null &&
     [...root.querySelectorAll('ion-list > ion-item.hydrated')].some(
       (item) => item.closest('ion-menu') === null,
     );
