@@ -27,8 +27,10 @@ export function siteTextBoxes(page: Page, rows: 'early' | 'client'): Promise<num
 }
 
 /**
- * Notes every layout shift, and every frame, from the first early row on, in which the first
- * site's name is not what shows where that row stood: a flash the user would see.
+ * Notes every layout shift, and every frame of the takeover (from the first early row until
+ * the copy goes, and what shows at the moment it goes) in which the first site's name is not
+ * what shows where that row stood: a flash the user would see. What the client shows after
+ * (its busy overlay for a call it makes later, such as the push token's) is its own screen's.
  */
 export const WATCH_HOME_TAKE_OVER = `(() => {
   window.fmLayoutShift = 0;
@@ -37,16 +39,24 @@ export const WATCH_HOME_TAKE_OVER = `(() => {
   }).observe({ type: 'layout-shift', buffered: true });
   window.fmFramesWithoutSite = 0;
   let spot;
+  const judge = () => {
+    const shown = document.elementFromPoint(spot.x, spot.y);
+    if (!(shown?.textContent ?? '').includes(spot.name)) window.fmFramesWithoutSite += 1;
+  };
+  const gone = new MutationObserver(() => {
+    if (spot === undefined || document.getElementById('fm-first-screen') !== null) return;
+    gone.disconnect();
+    judge();
+  });
+  gone.observe(document, { childList: true, subtree: true });
   const look = () => {
+    if (document.getElementById('fm-first-screen') === null) return;
     const row = document.querySelector('.fm-first-sites li');
     if (spot === undefined && row !== null) {
       const box = row.getBoundingClientRect();
       spot = { x: box.x + box.width / 2, y: box.y + box.height / 2, name: row.textContent };
     }
-    if (spot !== undefined) {
-      const shown = document.elementFromPoint(spot.x, spot.y);
-      if (!(shown?.textContent ?? '').includes(spot.name)) window.fmFramesWithoutSite += 1;
-    }
+    if (spot !== undefined) judge();
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);

@@ -76,9 +76,11 @@ async function takeOverFirstScreen(app: Element): Promise<void> {
   if (choice !== undefined)
     app.querySelector<HTMLElement>(`[data-choice="${CSS.escape(choice)}"]`)?.click();
   await drawn(app);
+  await nextFrame();
+  await nextFrame();
+  // Last, in the frame that is to show the client's home: an overlay of a call made meanwhile
+  // (the push token's) holds it back again.
   if (earlyRows) await listed(app);
-  await nextFrame();
-  await nextFrame();
   app.classList.remove('fm-behind-first-screen');
   copy.remove();
   document.documentElement.classList.remove('fm-returning');
