@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { isIonicElement } from './build/ionic-elements.ts';
 import { firstScreenMarkup } from './build/firstScreenMarkup.ts';
 import { earlySignInCopy } from './build/earlySignIn.ts';
+import { earlyHomeCopy } from './build/earlyHome.ts';
 import { preloadFirstScreen } from './build/preloadFirstScreen.ts';
 import { inlineFirstScreenStyles } from './build/inlineFirstScreenStyles.ts';
 import { startAfterFirstPaint } from './build/startAfterFirstPaint.ts';
@@ -17,6 +18,8 @@ export default defineConfig({
     firstScreenMarkup('src/templates/second.vue'),
     // …and, once a role is tapped there, its sign-in form.
     earlySignInCopy(),
+    // …and, to somebody signed in, the home with the sites the client kept sealed for it.
+    earlyHomeCopy(),
     preloadFirstScreen([
       'src/templates/second.vue',
       'src/workspace/RoleChooserCtrl.ts',

@@ -1,13 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { Device, type WebViewSetup } from '../e2e/device/Device';
 import { WEB_VIEW_ORIGIN } from '../e2e/device/platform';
+import { readKeptValues } from '../e2e/support/clientStore';
 import { DEMO_MANAGER } from '../e2e/support/demo';
 import { clientSettings, type ReferenceService } from '../e2e/support/referenceService';
 import { WorkspaceRoads } from '../e2e/support/workspaceRoads';
 import { withinTime } from '../src/core/timeLimit';
 import { alternated } from './alternated';
 import { median } from './coldStart';
-import { atAddress, coldOpen, onWebView, type Opening } from './openings';
+import { atAddress, coldOpen, onWebView, startIn, watchedContext, type Opening } from './openings';
 import {
   ROLE_CHOOSER,
   shownAt,
@@ -52,6 +53,17 @@ const onDevice =
     await device.launch(context, { beforeLoad });
   };
 
+/**
+ * The app started again on a phone whose web view has been used before: the data the web view
+ * keeps (the returning mark, the sealed early home) is still there, as on a phone.
+ */
+const relaunchOnDevice =
+  (device: Device): Opening =>
+  async (context, beforeLoad) => {
+    await device.quit({ kill: true });
+    await device.launch(context, { beforeLoad });
+  };
+
 /** The time from navigation until a screen shows. */
 const untilShown =
   (sign: ScreenSign) =>
@@ -74,24 +86,31 @@ async function tapToSignIn(page: Page): Promise<number> {
   return (await form).atMs - (await touched).atMs;
 }
 
-/** Signs the demo Manager in on the device once, unmeasured, and waits until the store holds it. */
-async function signInOnce(browser: Browser, device: Device, setup: WebViewSetup): Promise<void> {
-  const context = await browser.newContext({ baseURL: WEB_VIEW_ORIGIN });
-  try {
-    await device.install(context, setup);
-    const page = await device.launch(context);
-    await WorkspaceRoads.on(page).signInOnScreen(DEMO_MANAGER);
-    // Its plugins tell of every write: the wait ends with the one that stores the password.
-    await withinTime(
-      device.secureStorage.holding((values) =>
-        [...values.values()].includes(DEMO_MANAGER.password),
-      ),
-      10_000,
-    );
-    await device.quit();
-  } finally {
-    await context.close();
-  }
+/** Settles once the home has sealed its fresh sites in the web view for the next start. */
+async function earlyHomeKept(page: Page): Promise<void> {
+  while ((await readKeptValues(page, 'fm-early')).length === 0)
+    await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+/**
+ * Signs the demo Manager in on the device's web view once, unmeasured, and waits until the
+ * store holds it and the home has kept its sites for the next start.
+ */
+async function signInOnce(
+  webView: BrowserContext,
+  device: Device,
+  setup: WebViewSetup,
+): Promise<void> {
+  await device.install(webView, setup);
+  const page = await device.launch(webView);
+  await WorkspaceRoads.on(page).signInOnScreen(DEMO_MANAGER);
+  // Its plugins tell of every write: the wait ends with the one that stores the password.
+  await withinTime(
+    device.secureStorage.holding((values) => [...values.values()].includes(DEMO_MANAGER.password)),
+    10_000,
+  );
+  await withinTime(earlyHomeKept(page), 10_000);
+  await device.quit();
 }
 
 /**
@@ -111,39 +130,41 @@ export async function measureDeviceStarts(
   const now = (): Date => new Date();
   const fresh = Device.create('android', now);
   const signedIn = Device.create('android', now);
+  // The signed-in phone's web view, kept across its starts as a phone keeps it.
+  const webView = await watchedContext(browser, { baseURL: WEB_VIEW_ORIGIN });
   try {
-    await signInOnce(browser, signedIn, setup);
+    await signInOnce(webView, signedIn, setup);
     const figure = async (
-      app: Opening,
-      baseline: Opening,
-      watch: (page: Page) => Promise<number>,
-    ): Promise<RatioFigure> =>
-      ratioOf(
-        await alternated(
-          runs,
-          () => coldOpen(browser, app, watch),
-          () => coldOpen(browser, baseline, watch),
-        ),
-      );
+      app: () => Promise<number>,
+      baseline: () => Promise<number>,
+    ): Promise<RatioFigure> => ratioOf(await alternated(runs, app, baseline));
+    const cold =
+      (opening: Opening, watch: (page: Page) => Promise<number>) => (): Promise<number> =>
+        coldOpen(browser, opening, watch);
     const chooserOnWebView = onWebView(WEB_VIEW_ORIGIN, CHOOSER_SITE);
     const starts = {
-      chooser: await figure(onDevice(fresh, setup), chooserOnWebView, untilShown(ROLE_CHOOSER)),
+      chooser: await figure(
+        cold(onDevice(fresh, setup), untilShown(ROLE_CHOOSER)),
+        cold(chooserOnWebView, untilShown(ROLE_CHOOSER)),
+      ),
       home: await figure(
-        onDevice(signedIn, setup),
-        onWebView(WEB_VIEW_ORIGIN, HOME_SITE),
-        untilShown(SITES_HOME),
+        () => startIn(webView, relaunchOnDevice(signedIn), untilShown(SITES_HOME)),
+        cold(onWebView(WEB_VIEW_ORIGIN, HOME_SITE), untilShown(SITES_HOME)),
       ),
     };
     const tap = {
       browser: await figure(
-        atAddress(`${service.origin}/`),
-        atAddress(`${staticOrigin}/`),
-        tapToSignIn,
+        cold(atAddress(`${service.origin}/`), tapToSignIn),
+        cold(atAddress(`${staticOrigin}/`), tapToSignIn),
       ),
-      device: await figure(onDevice(fresh, setup), chooserOnWebView, tapToSignIn),
+      device: await figure(
+        cold(onDevice(fresh, setup), tapToSignIn),
+        cold(chooserOnWebView, tapToSignIn),
+      ),
     };
     return { starts, tap };
   } finally {
+    await webView.close();
     fresh.dispose();
     signedIn.dispose();
   }

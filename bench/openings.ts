@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { PHONE } from '../e2e/support/phone';
 import { CPU_SLOWDOWN } from './coldStart';
 import { ROLE_CHOOSER, screenWatch, SIGN_IN_FORM, SITES_HOME } from './screenWatch';
@@ -32,6 +32,16 @@ export const onWebView =
     await atAddress(`${origin}/`)(context, beforeLoad);
   };
 
+/** A phone-sized browser context with the screens' watch in every document. */
+export async function watchedContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, ...options });
+  await context.addInitScript({ content: screenWatch([ROLE_CHOOSER, SIGN_IN_FORM, SITES_HOME]) });
+  return context;
+}
+
 /**
  * One cold start: a new browser context (no cache, no storage of the browser's own), the
  * screens' watch in every document, the CPU slowed from the first byte on; `watch` reads the
@@ -42,20 +52,33 @@ export async function coldOpen<T>(
   opening: Opening,
   watch: (page: Page) => Promise<T>,
 ): Promise<T> {
-  const context = await browser.newContext({ ...PHONE });
+  const context = await watchedContext(browser);
   try {
-    await context.addInitScript({ content: screenWatch([ROLE_CHOOSER, SIGN_IN_FORM, SITES_HOME]) });
-    const watched: { figure?: Promise<T> } = {};
-    await opening(context, async (page) => {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      watched.figure = watch(page);
-      // A watch given up with the context must not end the run as an unhandled rejection.
-      watched.figure.catch(() => undefined);
-    });
-    if (watched.figure === undefined) throw new Error('The opening never loaded a page.');
-    return await watched.figure;
+    return await startIn(context, opening, watch);
   } finally {
     await context.close();
   }
+}
+
+/**
+ * One start in a context made by `watchedContext`, which a device's web view keeps from start
+ * to start, as a phone's keeps its storage. The web view routes every address, so no start
+ * gets anything from the browser's caches all the same (Playwright turns them off for routed
+ * pages).
+ */
+export async function startIn<T>(
+  context: BrowserContext,
+  opening: Opening,
+  watch: (page: Page) => Promise<T>,
+): Promise<T> {
+  const watched: { figure?: Promise<T> } = {};
+  await opening(context, async (page) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    watched.figure = watch(page);
+    // A watch given up with the context must not end the run as an unhandled rejection.
+    watched.figure.catch(() => undefined);
+  });
+  if (watched.figure === undefined) throw new Error('The opening never loaded a page.');
+  return await watched.figure;
 }

@@ -35,10 +35,13 @@ const iconsFolder = path.join(
   'svg',
 );
 
+/** The picture of the icon Ionic shows under this name. */
+export const ioniconSvg = (name: string): string =>
+  fs.readFileSync(path.join(iconsFolder, `${name}.svg`), 'utf8').trim();
+
 /** The icon Ionic shows under this name, drawn inline so that it is there with the page. */
 function icon(name: string): string {
-  const svg = fs.readFileSync(path.join(iconsFolder, `${name}.svg`), 'utf8').trim();
-  return svg.replace('<svg ', '<svg aria-hidden="true" ');
+  return ioniconSvg(name).replace('<svg ', '<svg aria-hidden="true" ');
 }
 
 function field(spec: SignInField): string {
@@ -76,7 +79,7 @@ export function earlySignInMarkup(logo: string, styles: string): string {
 }
 
 /** A style sheet without comments and with its white space squeezed. */
-const compact = (css: string): string =>
+export const compact = (css: string): string =>
   css
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/\s+/g, ' ')

@@ -45,7 +45,8 @@ export function startAfterFirstPaint(): Plugin {
         };
         if (document.visibilityState === 'hidden') start();
         else {
-          requestAnimationFrame(() => setTimeout(start));
+          // A signed-in user's start draws the user's sites first (build/earlyHome.ts).
+          Promise.resolve(window.fmEarlyHome).then(() => requestAnimationFrame(() => setTimeout(start)));
           document.addEventListener('visibilitychange', start, { once: true });
         }
       })();

@@ -76,22 +76,26 @@ export interface KeptValue {
 
 /**
  * The kept replies (and their index) as the browser holds them: what anyone with a copy of the
- * store could read of them, and what they take.
+ * store could read of them, and what they take. Another sealed database of the client's, such
+ * as the early home's `fm-early`, is read the same way.
  */
-export function readKeptValues(page: Pick<Page, 'evaluate'>): Promise<KeptValue[]> {
-  return page.evaluate(async () => {
+export function readKeptValues(
+  page: Pick<Page, 'evaluate'>,
+  database = 'fm-kept',
+): Promise<KeptValue[]> {
+  return page.evaluate(async (database) => {
     const known = await indexedDB.databases();
-    if (!known.some(({ name }) => name === 'fm-kept')) return [];
+    if (!known.some(({ name }) => name === database)) return [];
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('fm-kept');
+      const opening = indexedDB.open(database);
       opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(new Error('fm-kept could not be opened'));
+      opening.onerror = () => reject(new Error(`${database} could not be opened`));
     });
     try {
       const reading = db.transaction('values', 'readonly').objectStore('values').getAll();
       const values = await new Promise<unknown[]>((resolve, reject) => {
         reading.onsuccess = () => resolve(reading.result as unknown[]);
-        reading.onerror = () => reject(new Error('fm-kept could not be read'));
+        reading.onerror = () => reject(new Error(`${database} could not be read`));
       });
       return values.map((value) => {
         const data = (value as { data?: unknown }).data;
@@ -101,5 +105,5 @@ export function readKeptValues(page: Pick<Page, 'evaluate'>): Promise<KeptValue[
     } finally {
       db.close();
     }
-  });
+  }, database);
 }

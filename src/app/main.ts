@@ -6,6 +6,7 @@ import { loadConfig, type AppConfig } from '../core/config';
 import type { FrameDeclaration } from '../core/navigation/screenTable';
 import { isNativeApp, loadPlatform, type PlatformFactory } from '../core/platform';
 import { hideLaunchSplash } from '../core/platform/shell/launchSplash';
+import { SealedEarlyHomeStore } from '../core/session/earlyHome';
 import { keepReturningMark } from '../core/session/returningMark';
 import { IonicUi } from '../core/ui/ionic/IonicUi';
 import Unloaded from '../templates/unloaded.vue';
@@ -41,6 +42,20 @@ async function drawn(root: Element, giveUpMs = 3000): Promise<void> {
 }
 
 /**
+ * Until the client's own list shows a row (the side menu's entries are not a screen's) and the
+ * busy overlay of its loading no longer covers it.
+ */
+async function listed(root: Element, giveUpMs = 3000): Promise<void> {
+  const shown = (): boolean =>
+    root.querySelector('[role="progressbar"]') === null &&
+    [...root.querySelectorAll('ion-list > ion-item.hydrated')].some(
+      (item) => item.closest('ion-menu') === null,
+    );
+  const until = performance.now() + giveUpMs;
+  while (!shown() && performance.now() < until) await nextFrame();
+}
+
+/**
  * index.html drew the first screen before this code ran; the client's own is now mounted over
  * it. The copy stops taking taps at once, a choice kept by it is carried out by the client's
  * own button (if the client is indeed on the role chooser), and the copy goes once the
@@ -51,6 +66,10 @@ async function takeOverFirstScreen(app: Element): Promise<void> {
   if (copy === null) return;
   copy.inert = true;
   copy.setAttribute('aria-hidden', 'true');
+  // The home's rows drawn from the sealed copy would vanish under a home still waiting for
+  // its list: the client's screen stays out of sight until it shows rows of its own.
+  const earlyRows = copy.querySelector('.fm-first-sites > li') !== null;
+  if (earlyRows) app.classList.add('fm-behind-first-screen');
   const choice = window.fmEarlyChoice;
   window.fmEarlyChoice = undefined;
   if (choice !== undefined)
@@ -58,6 +77,10 @@ async function takeOverFirstScreen(app: Element): Promise<void> {
   await drawn(app);
   await nextFrame();
   await nextFrame();
+  // Last, in the frame that is to show the client's home: an overlay of a call made meanwhile
+  // (the push token's) holds it back again.
+  if (earlyRows) await listed(app);
+  app.classList.remove('fm-behind-first-screen');
   copy.remove();
   document.documentElement.classList.remove('fm-returning');
 }
@@ -93,6 +116,7 @@ async function start(config: AppConfig, platformFactory: Promise<PlatformFactory
   const ctx = await startClient({
     config,
     platform,
+    earlyHome: new SealedEarlyHomeStore(),
     ui,
     clock: systemClock,
     screens: SCREEN_REGISTER,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SCREEN_REGISTER } from '../app/screens';
+import { FakeEarlyHomeStore } from '../../test/support/fakeEarlyHome';
 import { FakeUi } from '../../test/support/fakeUi';
 import { createFakePlatform, testConfig } from '../../test/support/harness';
 import { startClient, type ClientParts } from './client';
@@ -11,6 +12,7 @@ function parts() {
   const clientParts: ClientParts = {
     config: testConfig,
     platform,
+    earlyHome: new FakeEarlyHomeStore(),
     ui: new FakeUi(),
     clock: { now: () => new Date('2026-03-05T09:30:00') },
     screens: SCREEN_REGISTER,

@@ -13,6 +13,7 @@ import { KeptReplies } from './service/kept/KeptReplies';
 import { ServiceClient } from './service/ServiceClient';
 import { checkstaffstatus } from './session/accountRecheck';
 import { ConnectivityWatch } from './session/connectivity';
+import { EarlyHome, type EarlyHomeStore } from './session/earlyHome';
 import { logout } from './session/logout';
 import { homeScreen, startScreen } from './session/startScreen';
 import { SettingsStore } from './store/SettingsStore';
@@ -20,7 +21,7 @@ import type { UiPort } from './ui/definitions';
 import { errorToast } from './ui/toasts';
 import { Outbox } from './work/outbox/Outbox';
 import { OutboxBarCtrl } from './work/outbox/OutboxBarCtrl';
-import { signedInOwner } from './work/owner';
+import { sameOwner, signedInOwner } from './work/owner';
 
 export interface ClientParts {
   readonly config: AppConfig;
@@ -28,6 +29,8 @@ export interface ClientParts {
   readonly ui: UiPort;
   readonly clock: Clock;
   readonly screens: ScreenRegister;
+  /** Where the sites a start draws before the client's code runs are kept. */
+  readonly earlyHome: EarlyHomeStore;
   /** A screen's logic and view; the view is left out (null) where nothing renders, as in tests. */
   loadScreen(name: ScreenName): Promise<LoadedScreen>;
   loadFrame(name: FrameName): Promise<LoadedScreen>;
@@ -79,6 +82,7 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
     line: keptLine,
   });
   const service = new Calls(client, ui, kept);
+  const earlyHome = new EarlyHome(parts.earlyHome, () => signedInOwner(store));
   // Work is kept under the user who did it, and sent only in that user's session.
   outbox.actFor(signedInOwner(store));
   let owner = signedInOwner(store);
@@ -87,6 +91,8 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
     outbox.actFor(signedIn);
     // Signed out, by logout or a deactivated account: the user's copies go with the store.
     if (owner !== undefined && signedIn === undefined) void kept.forget().catch(() => undefined);
+    // What the next start draws is one user's: it goes whenever the user changes.
+    if (!sameOwner(owner, signedIn)) earlyHome.forget();
     owner = signedIn;
   });
   const exit = (): void => platform.shell.exit();
@@ -144,6 +150,7 @@ export async function startClient(parts: ClientParts): Promise<AppContext> {
     outbox,
     outboxBar,
     keptLine,
+    earlyHome,
     session,
   };
   built.context = context;

@@ -4,6 +4,7 @@ import type { Navigator } from './navigation/Navigator';
 import type { Platform } from './platform/Platform';
 import type { Calls } from './service/Calls';
 import type { KeptCopyLine } from './service/kept/KeptCopyLine';
+import type { EarlyHome } from './session/earlyHome';
 import type { SettingsStore } from './store/SettingsStore';
 import type { UiPort } from './ui/definitions';
 import type { Outbox } from './work/outbox/Outbox';
@@ -24,6 +25,8 @@ export interface AppContext {
   readonly outboxBar: OutboxBarCtrl;
   /** The line over a screen that shows kept copies of its reads. */
   readonly keptLine: KeptCopyLine;
+  /** The signed-in user's sites, kept for the next start to draw before the client is up. */
+  readonly earlyHome: EarlyHome;
   /** Session-wide operations that several screens start. */
   readonly session: Session;
 }

@@ -7,6 +7,7 @@ import type { ScreenController } from '../../src/core/navigation/Navigator';
 import type { ScreenName } from '../../src/core/navigation/screens';
 import type { Platform } from '../../src/core/platform/Platform';
 import { FakeDevice, FakeNetwork, FakeShell } from './fakeDevice';
+import { FakeEarlyHomeStore } from './fakeEarlyHome';
 import { FakeHttp } from './fakeHttp';
 import { FakeGeocoder, FakeLocation, FakeOrientation, FakePermissions } from './fakeLocation';
 import { FakeCamera, FakeDocumentViewer, FakeFiles, FakeUpload } from './fakeMedia';
@@ -66,6 +67,8 @@ export interface Harness extends DeviceFakes {
   readonly device: FakeDevice;
   readonly outbox: FakeOutboxStore;
   readonly kept: FakeKeptReplies;
+  /** The sites kept for the next start's early home. */
+  readonly earlyHome: FakeEarlyHomeStore;
   /** The controller of the screen in front, typed by the caller. */
   front<C extends ScreenController>(): C;
   readonly frontName: ScreenName | undefined;
@@ -137,10 +140,12 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   options.prepare?.(fakes);
   const clock: Clock = { now: () => options.now ?? new Date('2026-03-05T09:30:00') };
   options.script?.(http);
+  const earlyHome = new FakeEarlyHomeStore();
 
   const ctx = await startClient({
     config: testConfig,
     platform,
+    earlyHome,
     ui,
     clock,
     screens: SCREEN_REGISTER,
@@ -170,6 +175,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     device,
     outbox,
     kept,
+    earlyHome,
     ...fakes,
     front<C extends ScreenController>(): C {
       const front = ctx.nav.front;

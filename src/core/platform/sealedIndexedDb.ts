@@ -1,8 +1,7 @@
+import { SEALED_LAYOUT } from './sealedLayout';
 import { newSealingKey, seal, unseal, type Sealed } from './sealing';
 
-const KEYS = 'keys';
-const VALUES = 'values';
-const MASTER = 'master';
+const { keys: KEYS, values: VALUES, masterKey: MASTER } = SEALED_LAYOUT;
 
 function promised<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -16,7 +15,7 @@ function openDatabase(name: string): Promise<IDBDatabase> {
   if (typeof indexedDB === 'undefined') {
     return Promise.reject(new Error('this browser offers no IndexedDB storage'));
   }
-  const request = indexedDB.open(name, 1);
+  const request = indexedDB.open(name, SEALED_LAYOUT.version);
   request.onupgradeneeded = () => {
     request.result.createObjectStore(KEYS);
     request.result.createObjectStore(VALUES);

@@ -21,6 +21,8 @@ export interface CallOptions {
    * for a screen whose last reply is as good as the next until it comes (the home's sites).
    */
   readonly meanwhile?: (kept: ReplyValue) => void;
+  /** Handed a reply the service has just sent, never a kept copy standing in for one. */
+  readonly fresh?: (reply: ReplyValue) => void;
 }
 
 /** What the user is told when a call produced no reply. */
@@ -87,6 +89,7 @@ export class Calls {
       return undefined;
     }
     read?.answered(reply);
+    options.fresh?.(reply);
     return reply;
   }
 
