@@ -1,5 +1,6 @@
 import { openOneStore, settled } from '../indexedDb';
 import type { FilesPort, StoredFile } from './definitions';
+import { freeName } from './freeName';
 import { holdPicture, pictureAt, releasePicture } from './objectAddresses';
 
 const DATABASE = 'fm-private-files';
@@ -24,9 +25,13 @@ export class BrowserFiles implements FilesPort {
     return stored;
   }
 
-  async copy(sourcePath: string, name: string): Promise<StoredFile> {
+  async copy(sourcePath: string, wanted: string): Promise<StoredFile> {
     const data = await pictureAt(sourcePath);
     const database = await this.database();
+    const name = await freeName(wanted, async (candidate) => {
+      const keys = database.transaction(STORE, 'readonly').objectStore(STORE).getKey(candidate);
+      return (await request(keys)) !== undefined;
+    });
     const transaction = database.transaction(STORE, 'readwrite');
     await request(transaction.objectStore(STORE).put(data, name));
     return { name, url: holdPicture(data) };

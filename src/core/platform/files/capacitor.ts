@@ -1,16 +1,25 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FilesPort, StoredFile } from './definitions';
+import { freeName } from './freeName';
+
+const isStored = (name: string): Promise<boolean> =>
+  Filesystem.stat({ path: name, directory: Directory.Data }).then(
+    () => true,
+    () => false,
+  );
 
 /** The app's private data directory on the device. */
 export class CapacitorFiles implements FilesPort {
-  async move(sourcePath: string, name: string): Promise<StoredFile> {
+  async move(sourcePath: string, wanted: string): Promise<StoredFile> {
+    const name = await freeName(wanted, isStored);
     await Filesystem.rename({ from: sourcePath, to: name, toDirectory: Directory.Data });
     const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Data });
     return this.stored(name, uri);
   }
 
-  async copy(sourcePath: string, name: string): Promise<StoredFile> {
+  async copy(sourcePath: string, wanted: string): Promise<StoredFile> {
+    const name = await freeName(wanted, isStored);
     const { uri } = await Filesystem.copy({
       from: sourcePath,
       to: name,

@@ -8,9 +8,12 @@ export interface StoredFile {
 
 /** The client's private data directory. */
 export interface FilesPort {
-  /** Moves the file at `sourcePath` into the data directory under `name`. */
+  /**
+   * Moves the file at `sourcePath` into the data directory under `name`, or under its first
+   * free variant (`freeName`) when a stored file has that name: a stored file is never replaced.
+   */
   move(sourcePath: string, name: string): Promise<StoredFile>;
-  /** Copies the file at `sourcePath` into the data directory under `name`. */
+  /** Copies the file at `sourcePath` into the data directory, named as `move` names it. */
   copy(sourcePath: string, name: string): Promise<StoredFile>;
   /**
    * The screen that showed or sent the file is done with it: its address may stop working and
