@@ -1,6 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { newSealingKey, seal, unseal } from '../sealing';
 import type { SecureStoragePort } from '../securestorage/definitions';
+import { fromBase64, toBase64 } from './base64';
 import type { KeptRepliesPort } from './definitions';
 
 const FOLDER = 'kept';
@@ -8,16 +9,6 @@ const FOLDER = 'kept';
 const KEY_NAME = 'fm-kept-key';
 
 const pathOf = (name: string): string => `${FOLDER}/${encodeURIComponent(name)}.json`;
-
-const toBase64 = (bytes: ArrayBuffer | Uint8Array): string =>
-  btoa(String.fromCharCode(...new Uint8Array(bytes)));
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
-  return bytes;
-}
 
 interface SealedFile {
   readonly iv: string;
