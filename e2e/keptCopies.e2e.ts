@@ -1,18 +1,15 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { OFFLINE_LINE, offlineLine } from './pages/OfflineLine';
 import { OrderFormPage } from './pages/OrderFormPage';
 import { OrderListPage } from './pages/OrderListPage';
 import { readKeptValues } from './support/clientStore';
 import { DEMO_MANAGER, HARBOUR_LEVEL_1 } from './support/demo';
 import { expectWorkerInControl } from './support/offlineWorker';
 
-const OFFLINE_LINE = /^Offline, as of \d\d:\d\d$/;
 const NO_CONNECTION = 'No connection to the service. Please check your connection and try again.';
 
 /** An open urgent order of the demo level. */
 const OPEN_URGENT = 'Water leaking from the ceiling near the lifts';
-
-const offlineLine = (page: Page) => page.getByRole('status', { name: 'Offline copy' });
 
 test.describe('what the user opened stays readable without a connection', () => {
   // The client's code comes from the offline worker once the connection is gone.

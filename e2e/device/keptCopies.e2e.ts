@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
 import { DashboardPage } from '../pages/DashboardPage';
 import { HomePage } from '../pages/HomePage';
+import { OFFLINE_LINE, offlineLine } from '../pages/OfflineLine';
 import { OrderListPage } from '../pages/OrderListPage';
 import { DEMO_MANAGER, HARBOUR_LEVEL_1 } from '../support/demo';
 import { WorkspaceRoads } from '../support/workspaceRoads';
@@ -19,8 +19,6 @@ function keptFiles(device: Device): string[] {
   if (!fs.existsSync(folder)) return [];
   return fs.readdirSync(folder).map((name) => fs.readFileSync(path.join(folder, name), 'utf8'));
 }
-
-const offlineLine = (page: Page) => page.getByRole('status', { name: 'Offline copy' });
 
 test('what the Manager opened is kept sealed in files, shows after a relaunch without signal, and goes at logout', async ({
   launch,
@@ -48,7 +46,7 @@ test('what the Manager opened is kept sealed in files, shows after a relaunch wi
   const home = new HomePage(again);
   await home.expectShown();
   await expect(home.site(site)).toBeVisible();
-  await expect(offlineLine(again)).toHaveText(/^Offline, as of \d\d:\d\d$/);
+  await expect(offlineLine(again)).toHaveText(OFFLINE_LINE);
   const roadsAgain = WorkspaceRoads.on(again);
   await roadsAgain.openDashboard(HARBOUR_LEVEL_1);
   await new DashboardPage(again).tile('Urgent Work orders').click();

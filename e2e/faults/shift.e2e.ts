@@ -3,6 +3,7 @@ import { DashboardPage } from '../pages/DashboardPage';
 import { IncidentFormPage } from '../pages/IncidentFormPage';
 import { IncidentListPage } from '../pages/IncidentListPage';
 import { InspectionFormPage } from '../pages/InspectionFormPage';
+import { OFFLINE_LINE, offlineLine } from '../pages/OfflineLine';
 import { OrderListPage } from '../pages/OrderListPage';
 import { PeriodicWorksPage } from '../pages/PeriodicWorksPage';
 import { Popups } from '../pages/Popups';
@@ -20,9 +21,6 @@ import type { ProxyEntry } from '../support/faultProxy';
 import { WorkspaceRoads } from '../support/workspaceRoads';
 import { expect, test } from './fixtures';
 import { PERIODIC_WORK, URGENT_WORK } from './faultRunWork';
-
-const OFFLINE_LINE = /^Offline, as of \d\d:\d\d$/;
-const offlineLine = (page: Page) => page.getByRole('status', { name: 'Offline copy' });
 
 /**
  * The endpoints of the work as it first reached the service, one entry per piece of work:

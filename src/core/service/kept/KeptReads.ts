@@ -1,4 +1,4 @@
-import type { WorkOwner } from '../../work/owner';
+import { sameOwner, type WorkOwner } from '../../work/owner';
 import type { ReplyValue } from '../decode';
 import type { Fields } from '../ServiceClient';
 import { KEPT_READS } from './keptEndpoints';
@@ -40,10 +40,7 @@ export class KeptReads {
     const screen = line.screenInFront();
     const read = readOf(owner, endpoint, fields);
     // The user may have signed out (or another signed in) while the call was out.
-    const stillOwner = (): boolean => {
-      const current = this.parts.owner();
-      return current?.role === owner.role && current.staffId === owner.staffId;
-    };
+    const stillOwner = (): boolean => sameOwner(this.parts.owner(), owner);
     return {
       answered: (reply) => {
         if (!stillOwner()) return;
