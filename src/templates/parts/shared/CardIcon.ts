@@ -1,4 +1,4 @@
-import { h, type FunctionalComponent } from 'vue';
+import { h, type FunctionalComponent, type PropType } from 'vue';
 import { camera, checkmarkCircle, create, documentText, image, trash } from 'ionicons/icons';
 
 /**
@@ -35,3 +35,22 @@ export const CardIcon: FunctionalComponent<{ name: CardIconName }> = ({ name }) 
     innerHTML: SHAPES[name],
   });
 CardIcon.props = ['name'];
+
+/**
+ * A card's button that shows an icon alone, named by `label` for assistive technology; a tap
+ * reaches the listener set on it (`@click`), which falls through to the button.
+ */
+export const CardIconButton: FunctionalComponent<{
+  icon: CardIconName;
+  label: string;
+  danger?: boolean;
+}> = ({ icon, label, danger }) =>
+  h('button', { type: 'button', class: ['card-button', 'icon', { danger }], 'aria-label': label }, [
+    h(CardIcon, { name: icon }),
+  ]);
+// Typed, so that a bare `danger` reads as true.
+CardIconButton.props = {
+  icon: String as PropType<CardIconName>,
+  label: String,
+  danger: Boolean,
+};
